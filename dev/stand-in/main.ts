@@ -1,0 +1,17 @@
+import { networkInterfaces } from 'node:os'
+import { fileURLToPath } from 'node:url'
+import { startStandIn } from './server'
+
+const port = Number(process.env.PORT ?? 8080)
+const appDir = fileURLToPath(new URL('../../dist', import.meta.url))
+
+const standIn = await startStandIn({ port, appDir, log: (line) => console.log(line) })
+
+const lan = Object.values(networkInterfaces())
+  .flat()
+  .filter((i) => i && i.family === 'IPv4' && !i.internal)
+  .map((i) => `http://${i!.address}:${standIn.port}/`)
+console.log(`\nThe app and its stand-in servers are running.`)
+console.log(`  On this computer: http://localhost:${standIn.port}/`)
+for (const address of lan) console.log(`  On a phone in the same network: ${address}`)
+console.log(`  Log in as 13800000000 with the password 123456.\n`)

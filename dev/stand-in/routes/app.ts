@@ -1,0 +1,15 @@
+import { ok, type Handler } from '../http-util'
+import { app, launchImages } from '../seed'
+
+/** Installation reports received, for the stand-in's own tests. */
+export const installReports: Record<string, string>[] = []
+
+export const appRoutes: Record<string, Handler> = {
+  '/appApi/getLatestPackVersion': () => ok({ currVersion: app.latestVersion }),
+  '/appApi/getLatestPack': () => ok(app.latestVersion > '1.4.0' ? { hotupPackUrl: app.packageUrl } : null),
+  '/appApi/launchImgs': (req) => ok(req.fields.back1 === '7' || !req.fields.back1 ? launchImages : []),
+  '/appApi/addDownRecord': (req) => {
+    installReports.push(req.fields)
+    return ok(null)
+  },
+}

@@ -1,0 +1,126 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import { readFile, stat } from 'node:fs/promises'
+import { extname, join, normalize, resolve, sep } from 'node:path'
+import { allowOrigin, parseFields, readBody, send, type ApiRequest, type Handler } from './http-util'
+import { launchPictures } from './files'
+import { appRoutes } from './routes/app'
+import { userRoutes } from './routes/user'
+
+export const API_PREFIX = '/ssm-api'
+
+/** Every operation the stand-in answers, by path after the API prefix. */
+export const routes: Record<string, Handler> = {
+  ...appRoutes,
+  ...userRoutes,
+}
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.woff2': 'font/woff2',
+  '.json': 'application/json',
+  '.ico': 'image/x-icon',
+}
+
+export interface StandInOptions {
+  port: number
+  host?: string
+  /** The built app; when absent only the servers answer. */
+  appDir?: string
+  /** One line per request; never given the token or the fields. */
+  log?: (line: string) => void
+}
+
+export interface StandIn {
+  server: Server
+  port: number
+  close(): Promise<void>
+}
+
+async function serveFile(res: ServerResponse, root: string, path: string): Promise<boolean> {
+  const full = normalize(join(root, decodeURIComponent(path)))
+  if (full !== root && !full.startsWith(root + sep)) return false
+  try {
+    const info = await stat(full)
+    if (!info.isFile()) return false
+    const body = await readFile(full)
+    const ext = extname(full)
+    res.writeHead(200, {
+      'Content-Type': types[ext] ?? 'application/octet-stream',
+      // Built assets carry a hash in their name; the page itself must always be fresh.
+      'Cache-Control': path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+    })
+    res.end(body)
+    return true
+  } catch {
+    return false
+  }
+}
+
+async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<number> {
+  const path = url.pathname.slice(API_PREFIX.length)
+  const handler = routes[path]
+  if (!handler) {
+    send(res, { status: 404, body: { code: 404, message: `未知接口 ${path}`, data: null } })
+    return 404
+  }
+  const body = req.method === 'POST' ? await readBody(req) : Buffer.alloc(0)
+  const contentType = String(req.headers['content-type'] ?? '')
+  const search = new URLSearchParams(url.search)
+  if (req.method === 'POST' && contentType.startsWith('application/x-www-form-urlencoded')) {
+    for (const [k, v] of new URLSearchParams(body.toString('utf8'))) search.append(k, v)
+  }
+  const apiReq: ApiRequest = { method: req.method ?? 'GET', path, ...parseFields(search), headers: req.headers, body, contentType }
+  const reply = await handler(apiReq)
+  send(res, reply)
+  return reply.status ?? 200
+}
+
+export function startStandIn(options: StandInOptions): Promise<StandIn> {
+  const appDir = options.appDir ? resolve(options.appDir) : null
+  const log = options.log ?? (() => undefined)
+  const server = createServer(async (req, res) => {
+    const started = Date.now()
+    const url = new URL(req.url ?? '/', 'http://stand-in')
+    let status = 200
+    try {
+      allowOrigin(req, res)
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204)
+        res.end()
+        status = 204
+      } else if (url.pathname.startsWith(API_PREFIX + '/')) {
+        status = await handleApi(req, res, url)
+      } else if (url.pathname.startsWith('/files/launch/') && launchPictures[url.pathname.slice(14)]) {
+        send(res, { raw: launchPictures[url.pathname.slice(14)], contentType: 'image/svg+xml' })
+      } else if (appDir && (await serveFile(res, appDir, url.pathname === '/' ? '/index.html' : url.pathname))) {
+        status = 200
+      } else {
+        status = 404
+        send(res, { status: 404, raw: 'not found', contentType: 'text/plain; charset=utf-8' })
+      }
+    } catch (error) {
+      status = 500
+      if (!res.headersSent) send(res, { status: 500, body: { code: 500, message: '服务器内部错误', data: null } })
+      else res.end()
+      log(`error ${(error as Error).message}`)
+    }
+    log(`${req.method} ${url.pathname} ${status} ${Date.now() - started}ms`)
+  })
+  return new Promise((resolveStart, reject) => {
+    server.once('error', reject)
+    server.listen(options.port, options.host ?? '0.0.0.0', () => {
+      const address = server.address()
+      const port = typeof address === 'object' && address ? address.port : options.port
+      resolveStart({
+        server,
+        port,
+        close: () => new Promise((r) => server.close(() => r())),
+      })
+    })
+  })
+}

@@ -1,0 +1,75 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { seedAppStorage, storedInClear } from './storage'
+import { startRoad, waitForWindow, type Road } from './support'
+
+let road: Road
+beforeAll(async () => {
+  road = await startRoad()
+})
+afterAll(async () => {
+  await road?.close()
+})
+
+/** A token from the stand-in, as a password login would get it. */
+async function loginToken(base: string): Promise<string> {
+  const res = await fetch(`${base}ssm-api/userApi/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: 'username=13800000000&password=e10adc3949ba59abbe56e057f20f883e&clientId=&platform=android',
+  })
+  return res.headers.get('authorization')!
+}
+
+describe('start-up to home', () => {
+  it('a first run shows the guide with the launch images, passing it lands on home, a second start skips it', async () => {
+    const { page } = road
+    await page.goto(road.base)
+    await waitForWindow(page, 'guidePage')
+    await page.waitForSelector('.guide__image')
+    expect(await page.locator('.van-swipe__indicator').count()).toBe(3)
+    await road.shot('start-up-guide')
+
+    for (let i = 0; i < 2; i++) {
+      await page.mouse.move(340, 400)
+      await page.mouse.down()
+      await page.mouse.move(40, 400, { steps: 8 })
+      await page.mouse.up()
+      await page.waitForTimeout(400)
+    }
+    await page.getByText('开始体验').click()
+    await waitForWindow(page, 'home')
+    await road.shot('start-up-home')
+
+    await page.reload()
+    await waitForWindow(page, 'home')
+    expect(await page.locator('[data-window="guidePage"]').count()).toBe(0)
+  })
+
+  it('with a token stored, the automatic login sends it and the reply token replaces it', async () => {
+    const { page } = road
+    const first = await loginToken(road.base)
+    await seedAppStorage(page, { token: first, guideFlag: 'true' })
+
+    const sent: string[] = []
+    const answered: string[] = []
+    page.on('request', (req) => {
+      if (req.url().endsWith('/userApi/loginAuto')) sent.push(req.headers()['authorization'])
+    })
+    page.on('response', async (res) => {
+      if (res.url().endsWith('/userApi/loginAuto')) answered.push((await res.allHeaders())['authorization'])
+    })
+    await page.reload()
+    await waitForWindow(page, 'home')
+    await page.waitForTimeout(300)
+    expect(sent).toEqual([first])
+
+    // Starting again sends the token the last reply carried, so the app kept it.
+    await page.reload()
+    await waitForWindow(page, 'home')
+    await page.waitForTimeout(300)
+    expect(sent).toHaveLength(2)
+    expect(sent[1]).toBe(answered[0])
+    expect(sent[1]).not.toBe(first)
+    expect(await storedInClear(page, sent[1])).toBe(false)
+  })
+})

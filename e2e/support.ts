@@ -1,0 +1,90 @@
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdirSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { startStandIn, type StandIn } from '../dev/stand-in/server'
+
+export const screenshotDir = fileURLToPath(new URL('./screenshots/', import.meta.url))
+const appDir = fileURLToPath(new URL('../dist', import.meta.url))
+
+export const PHONE_UA =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7 Build/TQ3A.230901.001; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0 Mobile Safari/537.36'
+
+/** Chromium from CHROMIUM_PATH or the PATH; null when this machine has none. */
+export function findChromium(): string | null {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (found) return found
+    } catch {
+      // not on the PATH
+    }
+  }
+  return null
+}
+
+export interface Road {
+  standIn: StandIn
+  browser: Browser
+  context: BrowserContext
+  page: Page
+  base: string
+  shot(name: string): Promise<void>
+  close(): Promise<void>
+}
+
+/** The built app and its stand-ins on a free port, and a phone-sized Chromium page on it. */
+export async function startRoad(): Promise<Road> {
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('Chromium was not found (set CHROMIUM_PATH)')
+  const standIn = await startStandIn({ port: 0, host: '127.0.0.1', appDir })
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    userAgent: PHONE_UA,
+    locale: 'zh-CN',
+  })
+  const page = await context.newPage()
+  mkdirSync(screenshotDir, { recursive: true })
+  const base = `http://127.0.0.1:${standIn.port}/`
+  return {
+    standIn,
+    browser,
+    context,
+    page,
+    base,
+    shot: async (name) => void (await page.screenshot({ path: `${screenshotDir}${name}.png` })),
+    async close() {
+      await browser.close()
+      await standIn.close()
+    },
+  }
+}
+
+/** The window on top, by its id. */
+export async function topWindow(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const wins = [...document.querySelectorAll<HTMLElement>('.app-window')].filter((w) => w.style.display !== 'none')
+    wins.sort((a, b) => Number(b.style.zIndex) - Number(a.style.zIndex))
+    return wins[0]?.dataset.window ?? null
+  })
+}
+
+export async function waitForWindow(page: Page, id: string, timeout = 15000): Promise<void> {
+  await page.waitForFunction(
+    (want) => {
+      const wins = [...document.querySelectorAll<HTMLElement>('.app-window')].filter((w) => w.style.display !== 'none')
+      wins.sort((a, b) => Number(b.style.zIndex) - Number(a.style.zIndex))
+      return wins[0]?.dataset.window === want
+    },
+    id,
+    { timeout },
+  )
+}

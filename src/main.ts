@@ -1,0 +1,39 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import './ui/base.css'
+import { installPlatform } from './platform'
+import { createWebDevice } from './platform/device/web'
+import { createWebDialogs } from './platform/dialogs/web'
+import { createWebHttp } from './platform/http/web'
+import { createWebLocation } from './platform/location/web'
+import { createWebRuntime } from './platform/runtime/web'
+import { openWebStore } from './platform/storage/web'
+import { createWindowHost } from './platform/windows/host'
+import { bindBrowserBack, setThemeColor } from './platform/windows/web'
+import { screens } from './screens'
+
+async function boot(): Promise<void> {
+  // The session cache is loaded before any window starts, so every read after this is synchronous.
+  const storage = await openWebStore()
+  const dialogs = createWebDialogs()
+  const host = createWindowHost({
+    registry: screens,
+    beforeBack: () => dialogs.dismissTop(),
+    statusBar: (color) => setThemeColor(color),
+    onError: (error) => console.error(error),
+  })
+  const back = bindBrowserBack(host)
+  installPlatform({
+    windows: host,
+    dialogs,
+    storage,
+    http: createWebHttp(),
+    device: createWebDevice(),
+    runtime: createWebRuntime(() => back.leave(), () => storage.flush()),
+    location: createWebLocation(),
+  })
+  createApp(App, { windows: host.windows }).mount('#app')
+  await host.open('index', {}, { animation: 'none' })
+}
+
+void boot()

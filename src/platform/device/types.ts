@@ -1,0 +1,16 @@
+export type DevicePlatform = 'ios' | 'android'
+
+export interface Device {
+  /** "ios" or "android", by the device the app runs on. */
+  platform(): DevicePlatform
+  /** The user-agent text the device facts are read from. */
+  userAgent(): string
+  /** The system's name as the user agent gives it ("iOS", "Android", "Windows" …), or "". */
+  osName(): string
+  /** The system's version as the user agent gives it ("10.3.1", "9"), or "". */
+  osVersion(): string
+  /** The device model as the user agent gives it, or "". */
+  model(): string
+  /** "wifi", "cellular", "none" or "unknown". */
+  networkType(): string
+}

@@ -1,0 +1,32 @@
+import type { Device } from './device/types'
+import type { Dialogs } from './dialogs/types'
+import type { Http } from './http/types'
+import type { Location } from './location/types'
+import type { Runtime } from './runtime/types'
+import type { KeyValueStore } from './storage/types'
+import type { WindowHost } from './windows/types'
+
+/** The runtime's services as the app sees them; main.ts or the test harness picks the implementations. */
+export interface Platform {
+  windows: WindowHost
+  dialogs: Dialogs
+  storage: KeyValueStore
+  http: Http
+  device: Device
+  runtime: Runtime
+  location: Location
+}
+
+let installed: Platform | null = null
+
+export function installPlatform(platform: Platform): void {
+  installed = platform
+}
+
+export function usePlatform(): Platform {
+  if (!installed) throw new Error('the platform is not installed yet')
+  return installed
+}
+
+export { useWindow } from './windows/use-window'
+export type { WindowContext, WindowHandle, Extras } from './windows/types'

@@ -1,0 +1,128 @@
+import { describe, expect, it } from 'vitest'
+import { createHarness } from '../../../test/harness'
+import { request } from '../../shell/request'
+import { reply } from '../../../test/harness'
+
+describe('the window host', () => {
+  it('shows an open window as it is instead of opening it again, unless asked for a new one', async () => {
+    const h = await createHarness()
+    await h.open('blank', { n: 1 })
+    await h.open('home')
+    await h.open('blank', { n: 2 })
+    expect(h.windows.filter((w) => w.id === 'blank')).toEqual([{ id: 'blank', extras: { n: 1 }, shown: true }])
+    expect(h.current).toBe('blank')
+
+    await h.open('blank', { n: 3 }, { forceNew: true })
+    expect(h.windows.map((w) => [w.id, w.extras.n])).toEqual([
+      ['home', undefined],
+      ['blank', 1],
+      ['blank', 3],
+    ])
+  })
+
+  it('preloads hidden, shows on demand, and reports the opener', async () => {
+    const h = await createHarness()
+    await h.open('home')
+    const home = h.context('home')
+    await home.open('blank', { id: 5 }, { hidden: true })
+    expect(h.windows.find((w) => w.id === 'blank')?.shown).toBe(false)
+    expect(h.current).toBe('home')
+    h.context('blank').show()
+    expect(h.current).toBe('blank')
+    expect(h.context('blank').opener()?.id).toBe('home')
+  })
+
+  it('delivers fired events with a copy of their detail, through the target queue', async () => {
+    const h = await createHarness()
+    await h.open('blank')
+    const got: unknown[] = []
+    const win = h.context('blank')
+    win.on('get_detail', (d) => got.push(d))
+    const detail = { id: 7, list: [1] }
+    win.fire('blank', 'get_detail', detail)
+    detail.list.push(2)
+    expect(got).toEqual([])
+    await h.settle()
+    expect(got).toEqual([{ id: 7, list: [1] }])
+    expect(h.events).toEqual([{ target: 'blank', event: 'get_detail', detail: { id: 7, list: [1] } }])
+  })
+
+  it('holds a window queue while a waiting request runs: events and timers wait their turn', async () => {
+    const h = await createHarness()
+    h.server.on('loginAutoUrl', reply(0, null, '', { delay: 5000 }))
+    await h.open('blank')
+    const win = h.context('blank')
+    const order: string[] = []
+    win.on('ping', () => order.push('event'))
+    win.setTimeout(() => order.push('timer'), 100)
+    void request({ win, api: 'loginAutoUrl', wait: true }).then(() => order.push('reply'))
+    win.fire('blank', 'ping')
+    await h.advance(1000)
+    expect(order).toEqual([])
+    expect(h.element('blank')?.querySelector('.app-window__busy')).not.toBeNull()
+    await h.advance(4000)
+    expect(order).toEqual(['reply', 'event', 'timer'])
+    expect(h.element('blank')?.querySelector('.app-window__busy')).toBeNull()
+  })
+
+  it('stops a closed window: no timers, no events, gone from the list', async () => {
+    const h = await createHarness()
+    await h.open('home')
+    await h.open('blank')
+    const win = h.context('blank')
+    let ticks = 0
+    win.setInterval(() => ticks++, 100)
+    win.on('ping', () => ticks++)
+    await h.advance(250)
+    expect(ticks).toBe(2)
+    win.close()
+    win.fire('blank', 'ping')
+    await h.advance(1000)
+    expect(ticks).toBe(2)
+    expect(h.windows.map((w) => w.id)).toEqual(['home'])
+    expect(h.current).toBe('home')
+  })
+
+  it('sends the back key to the window on top: its own handler, else it closes', async () => {
+    const h = await createHarness()
+    await h.open('home')
+    await h.open('blank')
+    await h.back()
+    expect(h.current).toBe('home')
+    let handled = 0
+    await h.open('blank')
+    h.context('blank').onBack(() => handled++)
+    await h.back()
+    expect(handled).toBe(1)
+    expect(h.current).toBe('blank')
+  })
+
+  it('closes an open dialog with the back key before any window', async () => {
+    const h = await createHarness()
+    await h.open('home')
+    await h.open('blank')
+    const answer = h.dialogs.confirm('确定?', '', ['是', '否'])
+    await h.back()
+    expect(await answer).toBe(-1)
+    expect(h.current).toBe('blank')
+  })
+
+  it('closes every window but one, and reloads a window with the same extras', async () => {
+    const h = await createHarness()
+    await h.open('home')
+    await h.open('blank', { a: 1 })
+    await h.open('home', {}, { hidden: true })
+    const mounts = h.element('blank')?.innerHTML
+    h.context('blank').reload()
+    await h.settle()
+    expect(h.element('blank')?.innerHTML).toBe(mounts)
+    expect(h.windows.find((w) => w.id === 'blank')?.extras).toEqual({ a: 1 })
+    await h.open('blank', {}, { forceNew: true })
+    h.context('blank').fire('home', 'noop')
+    const keep = h.context('blank')
+    const host = (await import('../index')).usePlatform().windows
+    host.closeAllExcept(keep)
+    expect(h.windows.map((w) => w.id)).toEqual(['blank'])
+    expect(h.current).toBe('blank')
+  })
+})

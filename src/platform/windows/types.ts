@@ -1,0 +1,88 @@
+import type { Component } from 'vue'
+
+/** Named values handed to a window when it opens; the screen reads them at start. */
+export type Extras = Record<string, unknown>
+
+export type Animation = 'slide-in-right' | 'fade-in' | 'none'
+
+export interface OpenOptions {
+  animation?: Animation
+  /** Length of the animation in ms (slide-in-right defaults to 200, fade-in to 300). */
+  duration?: number
+  /** Wait this long before opening, in ms. */
+  delay?: number
+  /** Create the window without showing it (a preload). */
+  hidden?: boolean
+  /** Open a second window with the same id instead of showing the open one. */
+  forceNew?: boolean
+}
+
+export interface ShowOptions {
+  animation?: Animation
+  duration?: number
+}
+
+export type EventHandler = (detail: Record<string, unknown> | undefined) => void
+
+/**
+ * The serial event queue of one window. Tasks run one at a time, in order.
+ * A waiting request holds the queue: until it settles nothing else of that window runs,
+ * and what arrives meanwhile waits its turn.
+ */
+export interface WindowQueue {
+  post(task: () => void): void
+  hold<T>(work: Promise<T>): Promise<T>
+  readonly held: boolean
+}
+
+/** One open window, as other code sees it. */
+export interface WindowHandle {
+  /** Unique for the life of the window, even when two windows share an id. */
+  readonly key: number
+  readonly id: string
+  readonly extras: Extras
+  readonly shown: boolean
+  readonly closed: boolean
+  readonly queue: WindowQueue
+  readonly openerKey: number | null
+}
+
+/** A window's own view of itself, given to its screen by `useWindow()`. */
+export interface WindowContext extends WindowHandle {
+  open(id: string, extras?: Extras, options?: OpenOptions): Promise<WindowHandle | null>
+  close(options?: ShowOptions): void
+  show(options?: ShowOptions): void
+  hide(): void
+  fire(target: string | WindowHandle, event: string, detail?: Record<string, unknown>): void
+  on(event: string, handler: EventHandler): void
+  opener(): WindowHandle | null
+  reload(): void
+  /** Replaces the default back action (closing the window). */
+  onBack(handler: () => void): void
+  setTimeout(fn: () => void, ms: number): number
+  setInterval(fn: () => void, ms: number): number
+  clearTimer(id: number): void
+}
+
+export type ScreenLoader = () => Promise<{ default: Component }>
+
+export interface WindowHost {
+  open(id: string, extras?: Extras, options?: OpenOptions): Promise<WindowHandle | null>
+  preload(id: string, extras?: Extras): Promise<WindowHandle | null>
+  show(target: string | WindowHandle, options?: ShowOptions): void
+  hide(target: string | WindowHandle): void
+  close(target?: string | WindowHandle, options?: ShowOptions): void
+  current(): WindowHandle | null
+  opener(of?: string | WindowHandle): WindowHandle | null
+  all(): WindowHandle[]
+  get(id: string): WindowHandle | null
+  fire(target: string | WindowHandle, event: string, detail?: Record<string, unknown>): void
+  reload(target: string | WindowHandle): void
+  closeAllExcept(keep: string | WindowHandle): void
+  /** The back key: goes to the current window's back handler; the default closes it. */
+  back(): void
+  /** Whether a window id is known to the registry. */
+  has(id: string): boolean
+  /** Colours the status bar (the browser's theme colour). */
+  setStatusBar(color: string, light: boolean): void
+}

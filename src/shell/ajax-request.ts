@@ -1,0 +1,170 @@
+import { usePlatform } from '../platform'
+import type { FormFields, HttpResponse } from '../platform/http/types'
+import type { WindowContext } from '../platform/windows/types'
+import { apiMethod, type ApiName, type HttpMethod } from './config'
+import { addressOf, codeIs, isSuccessStatus, sendRaw, type HeaderValues, type ResponseEnvelope } from './request'
+import { clearLogin, hasToken } from './session'
+
+/** The request as it ended, handed to `complete`. */
+export interface FinishedRequest {
+  status: number
+  text: string
+  header(name: string): string | null
+}
+
+export interface AjaxOptions<T = unknown> {
+  /** The screen's window: its duplicate guard and its queue. */
+  win: WindowContext
+  /** The operation from the catalogue; sets `url` and `type`. */
+  api?: ApiName
+  type?: 'get' | 'post' | 'GET' | 'POST'
+  url?: string
+  data?: FormFields
+  isShowLoader?: boolean
+  dataType?: 'json'
+  /** Always on: the wrapper never waits for a reply, whatever is passed. */
+  async?: boolean
+  headers?: HeaderValues
+  traditional?: boolean
+  timeout?: number
+  success?: (reply: ResponseEnvelope<T>) => void
+  error?: () => void
+  complete?: (request: FinishedRequest) => void
+}
+
+const DEFAULT_TIMEOUT = 3000
+const LOADER_TEXT = '加载中...'
+
+interface Pending {
+  abandon(): void
+}
+
+/** One table per window: address -> the wrapper request pending there. */
+const guards = new WeakMap<object, Map<string, Pending>>()
+
+function guardOf(win: WindowContext): Map<string, Pending> {
+  let table = guards.get(win.queue)
+  if (!table) {
+    table = new Map()
+    guards.set(win.queue, table)
+  }
+  return table
+}
+
+const noResponse: FinishedRequest = { status: 0, text: '', header: () => null }
+const finished = (r: HttpResponse): FinishedRequest => ({ status: r.status, text: r.text, header: (n) => r.header(n) })
+
+/** A reply that carries nothing: null, "", or a value equal to "" such as 0, false or []. */
+function isEmptyReply(value: unknown): boolean {
+  // Loose equality on purpose: it is the rule the server's replies have always been read by.
+  // eslint-disable-next-line eqeqeq
+  return value === null || value == ''
+}
+
+/**
+ * The request wrapper: sends at construction, abandons an earlier pending request of the same
+ * window to the same address, and handles -200 (login no longer valid) for every caller.
+ */
+export class AjaxRequest<T = unknown> {
+  private readonly options: AjaxOptions<T>
+  private readonly method: HttpMethod
+  private readonly address: string
+  private readonly controller = new AbortController()
+  private entry: Pending | null = null
+  private done = false
+
+  constructor(options: AjaxOptions<T>) {
+    this.options = { ...options, async: true, dataType: 'json', timeout: options.timeout || DEFAULT_TIMEOUT }
+    this.address = options.url || addressOf({ api: options.api })
+    this.method = options.type
+      ? (options.type.toUpperCase() as HttpMethod)
+      : options.api
+        ? apiMethod(options.api)
+        : 'GET'
+    this.init()
+  }
+
+  init(): void {
+    this.sendRequest()
+  }
+
+  showLoader(): void {
+    if (this.options.isShowLoader) usePlatform().dialogs.showWaiting(LOADER_TEXT, { lock: true })
+  }
+
+  hideLoader(): void {
+    if (this.options.isShowLoader) usePlatform().dialogs.closeWaiting()
+  }
+
+  sendRequest(): void {
+    const table = guardOf(this.options.win)
+    // The earlier request ends here, before this one is on its way.
+    table.get(this.address)?.abandon()
+    this.entry = { abandon: () => this.finish(null, true) }
+    table.set(this.address, this.entry)
+
+    this.showLoader()
+    void sendRaw({
+      win: this.options.win,
+      url: this.address,
+      method: this.method,
+      fields: this.options.data,
+      headers: this.options.headers,
+      timeout: this.options.timeout,
+      signal: this.controller.signal,
+    }).then((raw) => this.finish(raw.ok ? raw.response : null, false))
+  }
+
+  /** Ends the request once: with its response, or with none (a failure or abandoned). */
+  private finish(response: HttpResponse | null, abandoned: boolean): void {
+    if (this.done) return
+    this.done = true
+    const table = guardOf(this.options.win)
+    if (table.get(this.address) === this.entry) table.delete(this.address)
+    if (abandoned) this.controller.abort()
+
+    this.hideLoader()
+    if (response && isSuccessStatus(response.status)) this.dispatch(response)
+    else call(this.options.error)
+    this.hideLoader()
+    call(this.options.complete, response ? finished(response) : noResponse)
+  }
+
+  private dispatch(response: HttpResponse): void {
+    if (response.text.trim() === '') return
+    let reply: unknown
+    try {
+      reply = JSON.parse(response.text)
+    } catch {
+      call(this.options.error)
+      return
+    }
+    if (isEmptyReply(reply)) return
+    if (typeof reply !== 'object' || Array.isArray(reply)) {
+      // A reply that is not an envelope cannot be read by any success handler.
+      call(this.options.error)
+      return
+    }
+    const envelope = reply as ResponseEnvelope<T>
+    if (codeIs(envelope, -200)) loginExpired(this.options.win)
+    else call(this.options.success, envelope)
+  }
+}
+
+function call<A extends unknown[]>(handler: ((...args: A) => void) | undefined, ...args: A): void {
+  if (typeof handler === 'function') handler(...args)
+}
+
+/** -200: the login is no longer valid. */
+function loginExpired(win: WindowContext): void {
+  const { dialogs, windows } = usePlatform()
+  if (!hasToken()) {
+    dialogs.closeWaiting()
+    if (!win.shown) windows.show(win)
+    dialogs.toast('请先登录')
+  } else {
+    clearLogin()
+    dialogs.toast('登录信息失效')
+  }
+  void win.open('login', { notoken: 1 })
+}

@@ -1,0 +1,32 @@
+import { APP_VERSION, APP_VERSION_CODE, type Runtime } from '../../src/platform/runtime/types'
+
+export interface FakeRuntime extends Runtime {
+  quits: number
+  splashClosed: boolean
+  downloads: string[]
+  installs: number
+  /** How the next downloads end. */
+  downloadSucceeds: boolean
+}
+
+export function createFakeRuntime(version = APP_VERSION): FakeRuntime {
+  const rt: FakeRuntime = {
+    quits: 0,
+    splashClosed: false,
+    downloads: [],
+    installs: 0,
+    downloadSucceeds: true,
+    version: () => Promise.resolve(version),
+    versionCode: () => APP_VERSION_CODE,
+    pushClientId: () => 'push-client-1',
+    quit: () => void rt.quits++,
+    closeSplash: () => void (rt.splashClosed = true),
+    downloadUpdate(url, onProgress) {
+      rt.downloads.push(url)
+      onProgress(0.5)
+      return { done: Promise.resolve(rt.downloadSucceeds) }
+    },
+    installUpdate: () => void rt.installs++,
+  }
+  return rt
+}

@@ -1,0 +1,322 @@
+import { createApp, nextTick, type App as VueApp } from 'vue'
+import { vi } from 'vitest'
+import App from '../../src/App.vue'
+import { installPlatform } from '../../src/platform'
+import { createWindowHost } from '../../src/platform/windows/host'
+import type { Extras, OpenOptions, ScreenLoader, WindowContext, WindowHandle } from '../../src/platform/windows/types'
+import { screens } from '../../src/screens'
+import { createFakeDevice } from './fake-device'
+import { createFakeDialogs, type FakeDialogs, type RecordedDialog } from './fake-dialogs'
+import { createFakeLocation, type FakeLocation } from './fake-location'
+import { createFakeRuntime, type FakeRuntime } from './fake-runtime'
+import { createFakeStorage, type FakeStorage } from './fake-storage'
+import { createScriptedServer, type ScriptedServer, type SeenRequest } from './scripted-server'
+
+export { reply } from './scripted-server'
+export { ANDROID_UA, IOS_UA } from './fake-device'
+
+export interface HarnessOptions {
+  /** Key-value store contents at start. */
+  storage?: Record<string, string>
+  /** User-agent text of the device. */
+  userAgent?: string
+  /** Installed version the runtime reports. */
+  version?: string
+  /** City the location service answers; null for a failure. */
+  city?: string | null
+  /** Wall-clock time at start (the fake clock). */
+  now?: Date | string
+  /** Extra windows for this test only (id -> screen). */
+  screens?: Record<string, ScreenLoader>
+}
+
+export interface OpenedWindow {
+  id: string
+  extras: Extras
+  options: OpenOptions
+}
+
+export interface FiredEvent {
+  target: string
+  event: string
+  detail: Record<string, unknown> | undefined
+}
+
+export interface WindowView {
+  id: string
+  extras: Extras
+  shown: boolean
+}
+
+export interface Harness {
+  server: ScriptedServer
+  dialogs: FakeDialogs
+  storage: FakeStorage
+  runtime: FakeRuntime
+  location: FakeLocation
+  /** Every request so far. */
+  readonly requests: SeenRequest[]
+  readonly toasts: string[]
+  readonly events: FiredEvent[]
+  /** Every window opened so far, in order. */
+  readonly opened: OpenedWindow[]
+  /** The windows open now, bottom first. */
+  readonly windows: WindowView[]
+  /** Id of the window on top. */
+  readonly current: string | null
+  /** Opens a window as its opener would, and lets it start. */
+  open(id: string, extras?: Extras, options?: OpenOptions): Promise<WindowHandle | null>
+  /** Taps the visible element whose text is `text` (topmost window first). */
+  tap(text: string): Promise<void>
+  /** Taps the first visible element matching a CSS selector. */
+  tapAt(selector: string): Promise<void>
+  /** Types into the field found by placeholder, by the label before it, or by a CSS selector. */
+  fill(field: string, value: string): Promise<void>
+  /** Answers the open dialog that offers `button` (or the action sheet's cancel). */
+  answer(button: string): Promise<void>
+  /** The back key. */
+  back(): Promise<void>
+  /** Moves the fake clock on, running what falls due. */
+  advance(ms: number): Promise<void>
+  /** Lets everything pending at this moment run. */
+  settle(): Promise<void>
+  /** Text of the top window, blanks collapsed. */
+  text(): string
+  /** The visible element with this text, if any. */
+  find(text: string): HTMLElement | null
+  /** The root element of the top window with this id. */
+  element(id?: string): HTMLElement | null
+  stored(key: string): string | null
+  /** The window context of the top window with this id (what its screen gets from useWindow). */
+  context(id: string): WindowContext
+  openDialogs(): RecordedDialog[]
+  destroy(): void
+}
+
+let active: Harness | null = null
+
+export function activeHarness(): Harness | null {
+  return active
+}
+
+const isHidden = (el: Element | null): boolean => {
+  for (let node = el; node; node = node.parentElement) {
+    if (node instanceof HTMLElement && node.style.display === 'none') return true
+  }
+  return false
+}
+
+const collapse = (s: string | null | undefined) => (s ?? '').replace(/\s+/g, ' ').trim()
+
+export async function createHarness(options: HarnessOptions = {}): Promise<Harness> {
+  active?.destroy()
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  vi.setSystemTime(options.now ? new Date(options.now) : new Date('2026-12-26T10:00:00'))
+
+  const server = createScriptedServer()
+  const dialogs = createFakeDialogs()
+  const storage = createFakeStorage(options.storage)
+  const runtime = createFakeRuntime(options.version)
+  const location = createFakeLocation(options.city === undefined ? '宁波市' : options.city)
+  const opened: OpenedWindow[] = []
+  const events: FiredEvent[] = []
+  const errors: unknown[] = []
+
+  // Screens load for real (module transforms take real time); settle() waits for them.
+  const loading = new Set<Promise<unknown>>()
+  const registry: Record<string, ScreenLoader> = {}
+  const withBlank = { ...screens, blank: () => import('./BlankScreen.vue'), ...options.screens }
+  for (const [id, loader] of Object.entries(withBlank)) {
+    registry[id] = () => {
+      const p = loader()
+      loading.add(p)
+      void p.finally(() => loading.delete(p))
+      return p
+    }
+  }
+
+  const host = createWindowHost({
+    registry,
+    beforeBack: () => dialogs.dismissTop(),
+    onError: (error) => errors.push(error),
+    observer: {
+      opened: (win, opts) => opened.push({ id: win.id, extras: { ...win.extras }, options: opts }),
+      fired: (win, event, detail) => events.push({ target: win.id, event, detail }),
+    },
+  })
+  installPlatform({
+    windows: host,
+    dialogs,
+    storage,
+    http: server,
+    device: createFakeDevice(options.userAgent),
+    runtime,
+    location,
+  })
+
+  const root = document.createElement('div')
+  document.body.appendChild(root)
+  const app: VueApp = createApp(App, { windows: host.windows })
+  app.config.errorHandler = (error) => void errors.push(error)
+  app.mount(root)
+
+  const check = () => {
+    if (server.unexpected.length) {
+      const r = server.unexpected[0]
+      server.unexpected.length = 0
+      throw new Error(`unexpected request ${r.method} ${r.api} ${JSON.stringify(r.fields)}`)
+    }
+    if (errors.length) throw errors.shift()
+  }
+
+  const settle = async () => {
+    for (let round = 0; round < 20; round++) {
+      await vi.advanceTimersByTimeAsync(0)
+      await nextTick()
+      if (loading.size) {
+        await Promise.all([...loading]).catch(() => undefined)
+        // A module that loaded leaves more work behind: go round again.
+        round = 0
+        continue
+      }
+    }
+    check()
+  }
+
+  const topWindows = () =>
+    [...root.querySelectorAll<HTMLElement>('.app-window')]
+      .filter((el) => el.style.display !== 'none')
+      .sort((a, b) => Number(b.style.zIndex) - Number(a.style.zIndex))
+
+  const findIn = (text: string): HTMLElement | null => {
+    for (const win of topWindows()) {
+      const all = [...win.querySelectorAll<HTMLElement>('*')].filter(
+        (el) => collapse(el.textContent) === text && !isHidden(el),
+      )
+      // The deepest match is the element itself rather than a wrapper around it.
+      const hit = all.find((el) => ![...el.children].some((c) => collapse(c.textContent) === text)) ?? all.at(-1)
+      if (hit) return hit
+    }
+    return null
+  }
+
+  const findField = (field: string): HTMLInputElement | HTMLTextAreaElement | null => {
+    for (const win of topWindows()) {
+      const inputs = [...win.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')].filter(
+        (el) => !isHidden(el),
+      )
+      const byPlaceholder = inputs.find((el) => el.placeholder === field)
+      if (byPlaceholder) return byPlaceholder
+      const byLabel = inputs.find((el) => {
+        const box = el.closest('.van-field, .field, label, li, .row') ?? el.parentElement
+        return box ? collapse(box.querySelector('label, .label, .van-field__label')?.textContent) === field : false
+      })
+      if (byLabel) return byLabel
+      try {
+        const bySelector = win.querySelector<HTMLInputElement>(field)
+        if (bySelector) return bySelector
+      } catch {
+        // not a selector
+      }
+    }
+    return null
+  }
+
+  const h: Harness = {
+    server,
+    dialogs,
+    storage,
+    runtime,
+    location,
+    get requests() {
+      return server.requests
+    },
+    get toasts() {
+      return dialogs.toasts
+    },
+    events,
+    opened,
+    get windows() {
+      return host.all().map((w) => ({ id: w.id, extras: { ...w.extras }, shown: w.shown }))
+    },
+    get current() {
+      return host.current()?.id ?? null
+    },
+    async open(id, extras, opts) {
+      const win = host.open(id, extras, opts)
+      await settle()
+      return win
+    },
+    async tap(text) {
+      await settle()
+      const el = findIn(text)
+      if (!el) throw new Error(`nothing to tap with the text "${text}" in: ${h.text()}`)
+      el.click()
+      await settle()
+    },
+    async tapAt(selector) {
+      await settle()
+      const el = topWindows()
+        .map((w) => w.querySelector<HTMLElement>(selector))
+        .find((e) => e && !isHidden(e))
+      if (!el) throw new Error(`nothing to tap at "${selector}"`)
+      el.click()
+      await settle()
+    },
+    async fill(field, value) {
+      await settle()
+      const el = findField(field)
+      if (!el) throw new Error(`no field "${field}"`)
+      el.focus()
+      el.value = value
+      el.dispatchEvent(new Event('input', { bubbles: true }))
+      el.dispatchEvent(new KeyboardEvent('keyup', { bubbles: true }))
+      el.dispatchEvent(new Event('change', { bubbles: true }))
+      await settle()
+    },
+    async answer(button) {
+      await settle()
+      const dialog = dialogs
+        .open()
+        .reverse()
+        .find((d) => d.buttons.includes(button) || d.cancel === button)
+      if (!dialog) throw new Error(`no open dialog offers "${button}"`)
+      dialog.resolve(dialog.cancel === button ? -1 : dialog.buttons.indexOf(button))
+      await settle()
+    },
+    async back() {
+      await settle()
+      host.back()
+      await settle()
+    },
+    async advance(ms) {
+      await vi.advanceTimersByTimeAsync(ms)
+      await settle()
+    },
+    settle,
+    text() {
+      return collapse(topWindows()[0]?.textContent)
+    },
+    find: findIn,
+    element(id) {
+      if (!id) return topWindows()[0] ?? null
+      return topWindows().find((w) => w.dataset.window === id) ?? null
+    },
+    stored: (key) => storage.getItem(key),
+    context(id) {
+      const rec = host.windows.filter((w) => w.id === id && !w.closed).sort((a, b) => b.order - a.order)[0]
+      if (!rec) throw new Error(`no window "${id}" is open`)
+      return rec.context
+    },
+    openDialogs: () => dialogs.open(),
+    destroy() {
+      app.unmount()
+      root.remove()
+      vi.useRealTimers()
+      if (active === h) active = null
+    },
+  }
+  active = h
+  await settle()
+  return h
+}
