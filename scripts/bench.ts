@@ -30,7 +30,8 @@ const browser = await chromium.launch({
 
 // Marks the moment the first window, and the first window after the launch screen, are in the page.
 const marker = () => {
-  const marks = ((window as unknown as { __marks: Record<string, number> }).__marks = {})
+  const marks: Record<string, number> = {}
+  ;(window as unknown as { __marks: Record<string, number> }).__marks = marks
   new MutationObserver(() => {
     const wins = [...document.querySelectorAll<HTMLElement>('.app-window')].filter((w) => w.style.display !== 'none')
     if (wins.length && !('first' in marks)) marks.first = performance.now()
