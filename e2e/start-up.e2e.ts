@@ -73,3 +73,27 @@ describe('start-up to home', () => {
     expect(await storedInClear(page, sent[1])).toBe(false)
   })
 })
+
+describe('update', () => {
+  it('offers a newer version, downloads it on "马上升级" and loads the app afresh', async () => {
+    const { page } = road
+    const { app } = await import('../dev/stand-in/seed')
+    await seedAppStorage(page, { guideFlag: 'true' })
+    app.latestVersion = '1.4.1'
+    try {
+      await page.reload()
+      await page.getByText('检查到当前版本有最新更新，下载升级？').waitFor()
+      await road.shot('update-offer')
+      app.latestVersion = '1.4.0'
+      const reloaded = page.waitForEvent('framenavigated')
+      const downloaded = page.waitForResponse((r) => r.url().endsWith(app.packageUrl))
+      await page.getByText('马上升级').click()
+      expect((await downloaded).status()).toBe(200)
+      await reloaded
+      await waitForWindow(page, 'home')
+      expect(await page.getByText('检查到当前版本有最新更新，下载升级？').count()).toBe(0)
+    } finally {
+      app.latestVersion = '1.4.0'
+    }
+  })
+})

@@ -81,10 +81,13 @@ export function userRecord(user: SeedUser): Omit<SeedUser, 'password'> {
 }
 
 export const app = {
-  latestVersion: '1.4.0',
-  /** Address of the update package; the web app's "package" is its own page. */
-  packageUrl: '/',
+  /** Set STAND_IN_LATEST_VERSION (say 1.4.1) to have the app offer an update. */
+  latestVersion: process.env.STAND_IN_LATEST_VERSION || '1.4.0',
+  packageUrl: '/files/update/community-app.wgt',
 }
+
+/** The update package the stand-in hands out: bytes to download, never run. */
+export const updatePackage = Buffer.alloc(512 * 1024, 0x5a)
 
 export const launchImages = [
   { imgUrl: '/files/launch/1.svg', linkUrl: '' },

@@ -3,6 +3,7 @@ import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { allowOrigin, parseFields, readBody, send, type ApiRequest, type Handler } from './http-util'
 import { launchPictures } from './files'
+import { app, updatePackage } from './seed'
 import { appRoutes } from './routes/app'
 import { userRoutes } from './routes/user'
 
@@ -97,6 +98,8 @@ export function startStandIn(options: StandInOptions): Promise<StandIn> {
         status = await handleApi(req, res, url)
       } else if (url.pathname.startsWith('/files/launch/') && launchPictures[url.pathname.slice(14)]) {
         send(res, { raw: launchPictures[url.pathname.slice(14)], contentType: 'image/svg+xml' })
+      } else if (url.pathname === app.packageUrl) {
+        send(res, { raw: updatePackage, contentType: 'application/octet-stream' })
       } else if (appDir && (await serveFile(res, appDir, url.pathname === '/' ? '/index.html' : url.pathname))) {
         status = 200
       } else {

@@ -6,7 +6,7 @@ export const installReports: Record<string, string>[] = []
 
 export const appRoutes: Record<string, Handler> = {
   '/appApi/getLatestPackVersion': () => ok({ currVersion: app.latestVersion }),
-  '/appApi/getLatestPack': () => ok(app.latestVersion > '1.4.0' ? { hotupPackUrl: app.packageUrl } : null),
+  '/appApi/getLatestPack': () => ok(app.latestVersion !== '1.4.0' ? { hotupPackUrl: app.packageUrl } : null),
   '/appApi/launchImgs': (req) => ok(req.fields.back1 === '7' || !req.fields.back1 ? launchImages : []),
   '/appApi/addDownRecord': (req) => {
     installReports.push(req.fields)
