@@ -25,3 +25,18 @@ export const launchPictures: Record<string, string> = {
   '2.svg': pictureSvg('办事更方便', '预约、报修、在线办理一步到位', 1),
   '3.svg': pictureSvg('一起参与社区活动', '志愿服务 · 社区之星 · 微心愿', 2),
 }
+
+/** Banner pictures by file name, landscape. */
+export const bannerPictures: Record<string, string> = {
+  'home-1.svg': pictureSvg('冬季消防安全宣传周', '12月28日 社区广场', 0, 750, 360),
+  'home-2.svg': pictureSvg('社区便民服务日', '理发 · 量血压 · 家电维修', 1, 750, 360),
+  'home-3.svg': pictureSvg('垃圾分类 从我做起', '绿色翠苑 共建共享', 2, 750, 360),
+  'intro-1.svg': pictureSvg('翠苑社区', '始建于1998年 · 常住居民1.2万人', 2, 750, 360),
+  'intro-2.svg': pictureSvg('社区党群服务中心', '文一西路与古翠路交叉口', 3, 750, 360),
+  'intro-3.svg': pictureSvg('邻里中心', '图书室 · 健身房 · 老年食堂', 0, 750, 360),
+  'volunteer-1.svg': pictureSvg('志愿服务', '让爱心在社区传递', 1, 750, 360),
+  'volunteer-2.svg': pictureSvg('守护银龄', '独居老人结对帮扶', 3, 750, 360),
+  'star-1.svg': pictureSvg('社区之星', '发现身边的好邻居', 3, 750, 360),
+  'star-2.svg': pictureSvg('最美楼道长', '评选进行中', 0, 750, 360),
+  'property-1.svg': pictureSvg('物业服务', '24小时报修热线 0571-88886666', 1, 750, 360),
+}

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { allowOrigin, parseFields, readBody, send, type ApiRequest, type Handler } from './http-util'
-import { launchPictures } from './files'
+import { bannerPictures, launchPictures } from './files'
 import { app, updatePackage } from './seed'
 import { appRoutes } from './routes/app'
 import { userRoutes } from './routes/user'
@@ -98,6 +98,8 @@ export function startStandIn(options: StandInOptions): Promise<StandIn> {
         status = await handleApi(req, res, url)
       } else if (url.pathname.startsWith('/files/launch/') && launchPictures[url.pathname.slice(14)]) {
         send(res, { raw: launchPictures[url.pathname.slice(14)], contentType: 'image/svg+xml' })
+      } else if (url.pathname.startsWith('/files/banner/') && bannerPictures[url.pathname.slice(14)]) {
+        send(res, { raw: bannerPictures[url.pathname.slice(14)], contentType: 'image/svg+xml' })
       } else if (url.pathname === app.packageUrl) {
         send(res, { raw: updatePackage, contentType: 'application/octet-stream' })
       } else if (appDir && (await serveFile(res, appDir, url.pathname === '/' ? '/index.html' : url.pathname))) {
