@@ -4,6 +4,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path'
 import { allowOrigin, parseFields, readBody, send, type ApiRequest, type Handler } from './http-util'
 import { launchPictures } from './files'
 import { appRoutes } from './routes/app'
+import { mailRoutes } from './routes/mail'
 import { userRoutes } from './routes/user'
 
 export const API_PREFIX = '/ssm-api'
@@ -12,6 +13,7 @@ export const API_PREFIX = '/ssm-api'
 export const routes: Record<string, Handler> = {
   ...appRoutes,
   ...userRoutes,
+  ...mailRoutes,
 }
 
 const types: Record<string, string> = {
