@@ -1,3 +1,5 @@
+import { ref, type Ref } from 'vue'
+import { usePlatform, useWindow } from '../platform'
 import type { WindowContext } from '../platform/windows/types'
 import { codeIs, request } from '../shell/request'
 import { token } from '../shell/session'
@@ -55,3 +57,26 @@ export function previewOf(mail: MailRecord): string {
 export const monthDayOf = (mail: MailRecord): string => text(mail.sendtime).slice(5, 10)
 
 export const isUnread = (mail: MailRecord): boolean => String(mail.readStatus) === '0'
+
+/** What a mailbox screen shows of its inbox. */
+export interface InboxState {
+  rows: Ref<MailRecord[]>
+  status: Ref<string>
+}
+
+/**
+ * Loads the inbox's first page 100 ms after the mailbox started (its automatic first load), toasts
+ * a failed request, and leaves the rest of the answer to the screen, whose texts differ.
+ */
+export function useInboxFirstPage(pageSize: number, show: (page: InboxPage, state: InboxState) => void): InboxState {
+  const win = useWindow()
+  const { dialogs } = usePlatform()
+  const state: InboxState = { rows: ref([]), status: ref('') }
+  win.setTimeout(() => {
+    void loadInboxPage(win, pageSize, 1).then((page) => {
+      if (page.kind === 'failed') dialogs.toast('网络异常,请稍候再试')
+      show(page, state)
+    })
+  }, 100)
+  return state
+}
