@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { loginToken } from './login-token'
 import { seedAppStorage, storedInClear } from './storage'
 import { startRoad, waitForWindow, type Road } from './support'
 
@@ -9,16 +10,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await road?.close()
 })
-
-/** A token from the stand-in, as a password login would get it. */
-async function loginToken(base: string): Promise<string> {
-  const res = await fetch(`${base}ssm-api/userApi/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: 'username=13800000000&password=e10adc3949ba59abbe56e057f20f883e&clientId=&platform=android',
-  })
-  return res.headers.get('authorization')!
-}
 
 describe('start-up to home', () => {
   it('a first run shows the guide with the launch images, passing it lands on home, a second start skips it', async () => {

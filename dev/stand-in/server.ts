@@ -5,6 +5,7 @@ import { allowOrigin, parseFields, readBody, send, type ApiRequest, type Handler
 import { bannerPictures, launchPictures } from './files'
 import { app, updatePackage } from './seed'
 import { appRoutes } from './routes/app'
+import { mailRoutes } from './routes/mail'
 import { userRoutes } from './routes/user'
 
 export const API_PREFIX = '/ssm-api'
@@ -13,6 +14,7 @@ export const API_PREFIX = '/ssm-api'
 export const routes: Record<string, Handler> = {
   ...appRoutes,
   ...userRoutes,
+  ...mailRoutes,
 }
 
 const types: Record<string, string> = {

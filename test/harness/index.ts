@@ -28,6 +28,8 @@ export interface HarnessOptions {
   now?: Date | string
   /** Extra windows for this test only (id -> screen). */
   screens?: Record<string, ScreenLoader>
+  /** Width of the screen in layout pixels (the page's viewport). */
+  width?: number
 }
 
 export interface OpenedWindow {
@@ -60,16 +62,20 @@ export interface Harness {
   readonly events: FiredEvent[]
   /** Every window opened so far, in order. */
   readonly opened: OpenedWindow[]
-  /** The windows open now, bottom first. */
+  /** The windows of their own open now, bottom first (child windows are under `children`). */
   readonly windows: WindowView[]
+  /** The child windows inside the top window with this id. */
+  children(id: string): WindowView[]
   /** Id of the window on top. */
   readonly current: string | null
+  /** The last status-bar colouring asked for. */
+  readonly statusBar: { color: string; light: boolean } | null
   /** Opens a window as its opener would, and lets it start. */
   open(id: string, extras?: Extras, options?: OpenOptions): Promise<WindowHandle | null>
   /** Taps the visible element whose text is `text` (topmost window first). */
   tap(text: string): Promise<void>
-  /** Taps the first visible element matching a CSS selector. */
-  tapAt(selector: string): Promise<void>
+  /** Taps the first visible element matching a CSS selector, at a point of the page when given. */
+  tapAt(selector: string, at?: { x: number; y?: number }): Promise<void>
   /** Types into the field found by placeholder, by the label before it, or by a CSS selector. */
   fill(field: string, value: string): Promise<void>
   /** Answers the open dialog that offers `button` (or the action sheet's cancel). */
@@ -119,6 +125,10 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
   const runtime = createFakeRuntime(options.version)
   const location = createFakeLocation(options.city === undefined ? '宁波市' : options.city)
   const opened: OpenedWindow[] = []
+  let statusBar: { color: string; light: boolean } | null = null
+  const happyDOM = (window as unknown as { happyDOM?: { setViewport(v: { width?: number }): void } }).happyDOM
+  const defaultWidth = window.innerWidth
+  if (options.width) happyDOM?.setViewport({ width: options.width })
   const events: FiredEvent[] = []
   const errors: unknown[] = []
 
@@ -138,6 +148,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
   const host = createWindowHost({
     registry,
     beforeBack: () => dialogs.dismissTop(),
+    statusBar: (color, light) => void (statusBar = { color, light }),
     onError: (error) => errors.push(error),
     observer: {
       opened: (win, opts) => opened.push({ id: win.id, extras: { ...win.extras }, options: opts }),
@@ -237,10 +248,23 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     events,
     opened,
     get windows() {
-      return host.all().map((w) => ({ id: w.id, extras: { ...w.extras }, shown: w.shown }))
+      return host
+        .all()
+        .filter((w) => w.parentKey === null)
+        .map((w) => ({ id: w.id, extras: { ...w.extras }, shown: w.shown }))
+    },
+    children(id) {
+      const parent = host.get(id)
+      return host
+        .all()
+        .filter((w) => parent && w.parentKey === parent.key)
+        .map((w) => ({ id: w.id, extras: { ...w.extras }, shown: w.shown }))
     },
     get current() {
       return host.current()?.id ?? null
+    },
+    get statusBar() {
+      return statusBar
     },
     async open(id, extras, opts) {
       const win = host.open(id, extras, opts)
@@ -254,13 +278,14 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
       el.click()
       await settle()
     },
-    async tapAt(selector) {
+    async tapAt(selector, at) {
       await settle()
       const el = topWindows()
         .map((w) => w.querySelector<HTMLElement>(selector))
         .find((e) => e && !isHidden(e))
       if (!el) throw new Error(`nothing to tap at "${selector}"`)
-      el.click()
+      if (at) el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: at.x, clientY: at.y ?? 0 }))
+      else el.click()
       await settle()
     },
     async fill(field, value) {
@@ -300,7 +325,8 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     find: findIn,
     element(id) {
       if (!id) return topWindows()[0] ?? null
-      return topWindows().find((w) => w.dataset.window === id) ?? null
+      const own = topWindows().find((w) => w.dataset.window === id)
+      return own ?? root.querySelector<HTMLElement>(`.app-subwindow[data-window="${id}"]`)
     },
     stored: (key) => storage.getItem(key),
     context(id) {
@@ -312,6 +338,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     destroy() {
       app.unmount()
       root.remove()
+      if (options.width) happyDOM?.setViewport({ width: defaultWidth })
       vi.useRealTimers()
       if (active === h) active = null
     },

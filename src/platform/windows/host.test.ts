@@ -125,4 +125,51 @@ describe('the window host', () => {
     expect(h.windows.map((w) => w.id)).toEqual(['blank'])
     expect(h.current).toBe('blank')
   })
+
+  describe('child windows', () => {
+    const screens = { parent: () => import('../../../test/harness/ParentScreen.vue') }
+
+    async function withChild() {
+      const h = await createHarness({ screens })
+      await h.open('parent')
+      const parent = h.context('parent')
+      await parent.open('blank', { n: 1 }, { hidden: true, parent })
+      return h
+    }
+
+    it('draw inside the parent, show on demand and never become the window on top', async () => {
+      const h = await withChild()
+      expect(h.windows.map((w) => w.id)).toEqual(['parent'])
+      expect(h.children('parent')).toEqual([{ id: 'blank', extras: { n: 1 }, shown: false }])
+      const child = h.context('blank')
+      child.show()
+      await h.settle()
+      expect(h.element('parent')?.querySelector('[data-window="blank"]')).not.toBeNull()
+      expect(h.current).toBe('parent')
+      expect(child.opener()?.id).toBe('parent')
+    })
+
+    it('leave the back key to the parent', async () => {
+      const h = await withChild()
+      h.context('blank').show()
+      let backs = 0
+      h.context('parent').onBack(() => backs++)
+      await h.back()
+      expect(backs).toBe(1)
+      expect(h.children('parent')).toHaveLength(1)
+    })
+
+    it('close with their parent, and stay when their parent is the window kept', async () => {
+      const h = await withChild()
+      await h.open('home')
+      const host = (await import('../index')).usePlatform().windows
+      host.closeAllExcept(h.context('parent'))
+      await h.settle()
+      expect(h.windows.map((w) => w.id)).toEqual(['parent'])
+      expect(h.children('parent').map((w) => w.id)).toEqual(['blank'])
+      h.context('parent').close()
+      await h.settle()
+      expect(host.all()).toEqual([])
+    })
+  })
 })

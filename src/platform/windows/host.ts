@@ -20,6 +20,7 @@ export interface WindowRecord extends WindowHandle {
   readonly component: Component
   readonly queue: SerialQueue
   readonly openerKey: number | null
+  readonly parentKey: number | null
   shown: boolean
   closed: boolean
   /** Stacking order; the shown window with the highest order is the current one. */
@@ -74,9 +75,10 @@ export function createWindowHost(deps: HostDeps): WindowHost & WindowHostState {
     const rec = windows.find((w) => w.key === target.key)
     return rec && !rec.closed ? rec : null
   }
+  // A child window lives inside its parent, so only windows of their own can be on top.
   const current = (): WindowRecord | null => {
     let best: WindowRecord | null = null
-    for (const w of live()) if (w.shown && (!best || w.order > best.order)) best = w
+    for (const w of live()) if (w.shown && w.parentKey === null && (!best || w.order > best.order)) best = w
     return best
   }
 
@@ -102,6 +104,7 @@ export function createWindowHost(deps: HostDeps): WindowHost & WindowHostState {
   function close(target?: string | WindowHandle, options: ShowOptions = {}): void {
     const rec = resolve(target)
     if (!rec) return
+    for (const child of live()) if (child.parentKey === rec.key) close(child, { animation: 'none' })
     rec.closed = true
     clearTimers(rec)
     rec.queue.drop()
@@ -144,8 +147,10 @@ export function createWindowHost(deps: HostDeps): WindowHost & WindowHostState {
     }
     const opening = (async () => {
       const mod = await loader()
-      const rec = createRecord(id, extras, markRaw(mod.default), opener)
-      rec.animation = options.hidden ? 'none' : (options.animation ?? 'slide-in-right')
+      const parent = options.parent ? resolve(options.parent) : null
+      const rec = createRecord(id, extras, markRaw(mod.default), opener, parent)
+      // A child window appears in place: it slides with its parent, not on its own.
+      rec.animation = options.hidden || parent ? 'none' : (options.animation ?? 'slide-in-right')
       rec.duration = options.duration ?? defaultDuration[rec.animation]
       rec.shown = !options.hidden
       windows.push(rec)
@@ -186,7 +191,7 @@ export function createWindowHost(deps: HostDeps): WindowHost & WindowHostState {
 
   function closeAllExcept(keep: string | WindowHandle): void {
     const kept = resolve(keep)
-    for (const w of live()) if (w !== kept) close(w, { animation: 'none' })
+    for (const w of live()) if (w !== kept && (!kept || w.parentKey !== kept.key)) close(w, { animation: 'none' })
   }
 
   function back(): void {
@@ -212,7 +217,13 @@ export function createWindowHost(deps: HostDeps): WindowHost & WindowHostState {
     return id
   }
 
-  function createRecord(id: string, extras: Extras, component: Component, opener: WindowRecord | null): WindowRecord {
+  function createRecord(
+    id: string,
+    extras: Extras,
+    component: Component,
+    opener: WindowRecord | null,
+    parent: WindowRecord | null,
+  ): WindowRecord {
     const rec = shallowReactive({
       key: nextKey++,
       id,
@@ -220,6 +231,7 @@ export function createWindowHost(deps: HostDeps): WindowHost & WindowHostState {
       component,
       queue: markRaw(new SerialQueue(deps.onError)),
       openerKey: opener?.key ?? null,
+      parentKey: parent?.key ?? null,
       shown: false,
       closed: false,
       order: nextOrder++,
@@ -244,6 +256,7 @@ export function createWindowHost(deps: HostDeps): WindowHost & WindowHostState {
       get closed() { return rec.closed },
       get queue() { return rec.queue },
       get openerKey() { return rec.openerKey },
+      get parentKey() { return rec.parentKey },
       open: (id, extras, options) => open(id, extras, options, rec),
       close: (options) => close(rec, options),
       show: (options) => show(rec, options),

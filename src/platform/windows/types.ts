@@ -15,6 +15,11 @@ export interface OpenOptions {
   hidden?: boolean
   /** Open a second window with the same id instead of showing the open one. */
   forceNew?: boolean
+  /**
+   * Place the window inside this window's content area (a child window): it shows only while its
+   * parent shows, is never the current window (the back key goes to the parent) and closes with it.
+   */
+  parent?: WindowHandle
 }
 
 export interface ShowOptions {
@@ -45,6 +50,8 @@ export interface WindowHandle {
   readonly closed: boolean
   readonly queue: WindowQueue
   readonly openerKey: number | null
+  /** The window whose content area holds this one, or null for a window of its own. */
+  readonly parentKey: number | null
 }
 
 /** A window's own view of itself, given to its screen by `useWindow()`. */
