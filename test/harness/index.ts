@@ -5,6 +5,7 @@ import { installPlatform } from '../../src/platform'
 import { createWindowHost } from '../../src/platform/windows/host'
 import type { Extras, OpenOptions, ScreenLoader, WindowContext, WindowHandle } from '../../src/platform/windows/types'
 import { screens } from '../../src/screens'
+import { createFakeAuth, type FakeAuth, type FakeAuthOptions } from './fake-auth'
 import { createFakeDevice } from './fake-device'
 import { createFakeDialogs, type FakeDialogs, type RecordedDialog } from './fake-dialogs'
 import { createFakeLocation, type FakeLocation } from './fake-location'
@@ -28,6 +29,8 @@ export interface HarnessOptions {
   now?: Date | string
   /** Extra windows for this test only (id -> screen). */
   screens?: Record<string, ScreenLoader>
+  /** The WeChat/QQ login providers the device offers, and how they answer. */
+  auth?: FakeAuthOptions
 }
 
 export interface OpenedWindow {
@@ -54,12 +57,15 @@ export interface Harness {
   storage: FakeStorage
   runtime: FakeRuntime
   location: FakeLocation
+  auth: FakeAuth
   /** Every request so far. */
   readonly requests: SeenRequest[]
   readonly toasts: string[]
   readonly events: FiredEvent[]
   /** Every window opened so far, in order. */
   readonly opened: OpenedWindow[]
+  /** Ids of the windows reloaded so far, in order. */
+  readonly reloaded: string[]
   /** The windows open now, bottom first. */
   readonly windows: WindowView[]
   /** Id of the window on top. */
@@ -118,8 +124,10 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
   const storage = createFakeStorage(options.storage)
   const runtime = createFakeRuntime(options.version)
   const location = createFakeLocation(options.city === undefined ? '宁波市' : options.city)
+  const auth = createFakeAuth(options.auth)
   const opened: OpenedWindow[] = []
   const events: FiredEvent[] = []
+  const reloaded: string[] = []
   const errors: unknown[] = []
 
   // Screens load for real (module transforms take real time); settle() waits for them.
@@ -142,6 +150,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     observer: {
       opened: (win, opts) => opened.push({ id: win.id, extras: { ...win.extras }, options: opts }),
       fired: (win, event, detail) => events.push({ target: win.id, event, detail }),
+      reloaded: (win) => reloaded.push(win.id),
     },
   })
   installPlatform({
@@ -152,6 +161,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     device: createFakeDevice(options.userAgent),
     runtime,
     location,
+    auth,
   })
 
   const root = document.createElement('div')
@@ -228,6 +238,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     storage,
     runtime,
     location,
+    auth,
     get requests() {
       return server.requests
     },
@@ -236,6 +247,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     },
     events,
     opened,
+    reloaded,
     get windows() {
       return host.all().map((w) => ({ id: w.id, extras: { ...w.extras }, shown: w.shown }))
     },
