@@ -38,3 +38,4 @@ export function takeSession(reply: Reply<UserRecord>, rule: SessionRule): void {
     if (community) setCommId(community)
   }
 }
+

@@ -2,7 +2,7 @@ import { usePlatform } from '../../platform'
 import type { AuthError, AuthObject, AuthService } from '../../platform/auth/types'
 import type { WindowContext } from '../../platform/windows/types'
 import { codeIs, request } from '../request'
-import type { UserRecord } from '../session'
+import { hasToken, type UserRecord } from '../session'
 import { routeAfterLogin } from './after-login'
 import type { AccountStart } from './screen-start'
 import { isUserRecord, takeSession } from './take-session'
@@ -83,6 +83,11 @@ export async function authUserInfo(ctx: ThirdLogin, id: string): Promise<void> {
   if (!isUserRecord(user)) {
     // The provider's account is not bound to a phone number yet.
     void win.open('bangding', { ...fields })
+    return
+  }
+  // A success that carried no token logged nobody in: the screen stays, as for a failure.
+  if (!hasToken()) {
+    dialogs.toast('服务器连接失败')
     return
   }
   dialogs.toast('登录成功')
