@@ -9,6 +9,13 @@ async function onWindow(now?: string): Promise<Harness> {
   return h
 }
 
+/** The code button of a screen whose requests the server accepts. */
+async function accepted(screen: CodeScreen) {
+  const h = await onWindow()
+  h.server.on('requestCodeUrl', reply(0))
+  return { h, code: useSmsCode(h.context('blank'), screen) }
+}
+
 describe('the SMS code request', () => {
   it.each<[CodeScreen, number]>([
     ['registerl', 1],
@@ -16,9 +23,7 @@ describe('the SMS code request', () => {
     ['bangding', 3],
     ['forget_password', 4],
   ])('%s asks with type %i, the stored community and a 10 s time-out, without Authorization', async (screen, type) => {
-    const h = await onWindow()
-    h.server.on('requestCodeUrl', reply(0))
-    const code = useSmsCode(h.context('blank'), screen)
+    const { h, code } = await accepted(screen)
     await code.send('13800000000')
     expect(h.server.last('requestCodeUrl')).toMatchObject({
       method: 'POST',
@@ -43,9 +48,8 @@ describe('the SMS code request', () => {
   })
 
   it('lets a second digit 2 through on the binding screen only', async () => {
-    const h = await onWindow()
-    h.server.on('requestCodeUrl', reply(0))
-    await useSmsCode(h.context('blank'), 'accountlogin').send('12812345678')
+    const { h, code } = await accepted('accountlogin')
+    await code.send('12812345678')
     await useSmsCode(h.context('blank'), 'bangding').send('12812345678')
     expect(h.toasts).toEqual(['手机号码格式不正确'])
     expect(h.server.to('requestCodeUrl')).toHaveLength(1)
@@ -96,9 +100,7 @@ describe('the 60-second count-down', () => {
   })
 
   it('blocks a new request while disabled, and allows one once the count has run out', async () => {
-    const h = await onWindow()
-    h.server.on('requestCodeUrl', reply(0))
-    const code = useSmsCode(h.context('blank'), 'accountlogin')
+    const { h, code } = await accepted('accountlogin')
     await code.send('13800000000')
     await h.advance(30000)
     await code.send('13800000000')
@@ -110,9 +112,7 @@ describe('the 60-second count-down', () => {
   })
 
   it('on the binding screen stays enabled, and a new code starts the count over', async () => {
-    const h = await onWindow()
-    h.server.on('requestCodeUrl', reply(0))
-    const code = useSmsCode(h.context('blank'), 'bangding')
+    const { code, h } = await accepted('bangding')
     await code.send('12812345678')
     expect([code.label.value, code.disabled.value]).toEqual(['60s', false])
     await h.advance(20000)
