@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import './ui/base.css'
 import { installPlatform } from './platform'
+import { createWebAuth } from './platform/auth/web'
 import { createWebDevice } from './platform/device/web'
 import { createWebDialogs } from './platform/dialogs/web'
 import { createWebHttp } from './platform/http/web'
@@ -31,6 +32,7 @@ async function boot(): Promise<void> {
     device: createWebDevice(),
     runtime: createWebRuntime(() => back.leave(), () => storage.flush()),
     location: createWebLocation(),
+    auth: createWebAuth(),
   })
   createApp(App, { windows: host.windows }).mount('#app')
   await host.open('index', {}, { animation: 'none' })

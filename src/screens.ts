@@ -29,6 +29,11 @@ export const screens: Record<string, ScreenLoader> = {
   'edit-nickname': () => import('./personal/edit-nickname.vue'),
   'server-staff': () => import('./personal/server-staff.vue'),
   feedback: () => import('./personal/feedback.vue'),
+  login: () => import('./shell/account/login.vue'),
+  accountlogin: () => import('./shell/account/accountlogin.vue'),
+  registerl: () => import('./shell/account/registerl.vue'),
+  forget_password: () => import('./shell/account/forget_password.vue'),
+  bangding: () => import('./shell/account/bangding.vue'),
 }
 
 export const isScreen = (id: unknown): id is string => typeof id === 'string' && Object.hasOwn(screens, id)

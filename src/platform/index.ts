@@ -1,3 +1,4 @@
+import type { Auth } from './auth/types'
 import type { Device } from './device/types'
 import type { Dialogs } from './dialogs/types'
 import type { Http } from './http/types'
@@ -15,6 +16,7 @@ export interface Platform {
   device: Device
   runtime: Runtime
   location: Location
+  auth: Auth
 }
 
 let installed: Platform | null = null

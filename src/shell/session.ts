@@ -106,6 +106,11 @@ export function setGuideFlag(): void {
   store().setItem(KEYS.guideFlag, 'true')
 }
 
+/** The push client information the account screens record when they start. Nothing reads it back. */
+export function setVInfo(text: string): void {
+  store().setItem(KEYS.vInfo, text)
+}
+
 /** Removes what a logout removes: the token and the user record. */
 export function clearLogin(): void {
   removeToken()

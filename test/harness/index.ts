@@ -5,6 +5,7 @@ import { installPlatform } from '../../src/platform'
 import { createWindowHost } from '../../src/platform/windows/host'
 import type { Extras, OpenOptions, ScreenLoader, WindowContext, WindowHandle } from '../../src/platform/windows/types'
 import { screens } from '../../src/screens'
+import { createFakeAuth, type FakeAuth, type FakeAuthOptions } from './fake-auth'
 import { createFakeDevice } from './fake-device'
 import { createFakeDialogs, type FakeDialogs, type RecordedDialog } from './fake-dialogs'
 import { createFakeLocation, type FakeLocation } from './fake-location'
@@ -30,6 +31,8 @@ export interface HarnessOptions {
   screens?: Record<string, ScreenLoader>
   /** Width of the screen in layout pixels (the page's viewport). */
   width?: number
+  /** The WeChat/QQ login providers the device offers, and how they answer. */
+  auth?: FakeAuthOptions
 }
 
 export interface OpenedWindow {
@@ -56,12 +59,15 @@ export interface Harness {
   storage: FakeStorage
   runtime: FakeRuntime
   location: FakeLocation
+  auth: FakeAuth
   /** Every request so far. */
   readonly requests: SeenRequest[]
   readonly toasts: string[]
   readonly events: FiredEvent[]
   /** Every window opened so far, in order. */
   readonly opened: OpenedWindow[]
+  /** Ids of the windows reloaded so far, in order. */
+  readonly reloaded: string[]
   /** The windows of their own open now, bottom first (child windows are under `children`). */
   readonly windows: WindowView[]
   /** The child windows inside the top window with this id. */
@@ -124,12 +130,14 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
   const storage = createFakeStorage(options.storage)
   const runtime = createFakeRuntime(options.version)
   const location = createFakeLocation(options.city === undefined ? '宁波市' : options.city)
+  const auth = createFakeAuth(options.auth)
   const opened: OpenedWindow[] = []
   let statusBar: { color: string; light: boolean } | null = null
   const happyDOM = (window as unknown as { happyDOM?: { setViewport(v: { width?: number }): void } }).happyDOM
   const defaultWidth = window.innerWidth
   if (options.width) happyDOM?.setViewport({ width: options.width })
   const events: FiredEvent[] = []
+  const reloaded: string[] = []
   const errors: unknown[] = []
 
   // Screens load for real (module transforms take real time); settle() waits for them.
@@ -153,6 +161,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     observer: {
       opened: (win, opts) => opened.push({ id: win.id, extras: { ...win.extras }, options: opts }),
       fired: (win, event, detail) => events.push({ target: win.id, event, detail }),
+      reloaded: (win) => reloaded.push(win.id),
     },
   })
   installPlatform({
@@ -163,6 +172,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     device: createFakeDevice(options.userAgent),
     runtime,
     location,
+    auth,
   })
 
   const root = document.createElement('div')
@@ -239,6 +249,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     storage,
     runtime,
     location,
+    auth,
     get requests() {
       return server.requests
     },
@@ -247,6 +258,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     },
     events,
     opened,
+    reloaded,
     get windows() {
       return host
         .all()

@@ -39,6 +39,7 @@ export interface HostObserver {
   opened?(win: WindowHandle, options: OpenOptions): void
   fired?(win: WindowHandle, event: string, detail: Record<string, unknown> | undefined): void
   closed?(win: WindowHandle): void
+  reloaded?(win: WindowHandle): void
 }
 
 export interface HostDeps {
@@ -187,6 +188,7 @@ export function createWindowHost(deps: HostDeps): WindowHost & WindowHostState {
     rec.listeners.clear()
     rec.backHandler = null
     rec.renderKey++
+    deps.observer?.reloaded?.(rec)
   }
 
   function closeAllExcept(keep: string | WindowHandle): void {
