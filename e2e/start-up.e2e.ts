@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { seedAppStorage, storedInClear } from './storage'
-import { startRoad, waitForWindow, type Road } from './support'
+import { loginToken, startRoad, waitForWindow, type Road } from './support'
 
 let road: Road
 beforeAll(async () => {
@@ -9,16 +9,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await road?.close()
 })
-
-/** A token from the stand-in, as a password login would get it. */
-async function loginToken(base: string): Promise<string> {
-  const res = await fetch(`${base}ssm-api/userApi/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: 'username=13800000000&password=e10adc3949ba59abbe56e057f20f883e&clientId=&platform=android',
-  })
-  return res.headers.get('authorization')!
-}
 
 describe('start-up to home', () => {
   it('a first run shows the guide with the launch images, passing it lands on home, a second start skips it', async () => {
@@ -47,7 +37,7 @@ describe('start-up to home', () => {
 
   it('with a token stored, the automatic login sends it and the reply token replaces it', async () => {
     const { page } = road
-    const first = await loginToken(road.base)
+    const first = await loginToken(road.base, '13800000000', 'e10adc3949ba59abbe56e057f20f883e')
     await seedAppStorage(page, { token: first, guideFlag: 'true' })
 
     const sent: string[] = []

@@ -3,7 +3,11 @@ import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { allowOrigin, parseFields, readBody, send, type ApiRequest, type Handler } from './http-util'
 import { launchPictures } from './files'
+import { articlePicture } from './article-pictures'
 import { appRoutes } from './routes/app'
+import { articleRoutes } from './routes/article'
+import { collectionRoutes } from './routes/collection'
+import { commentRoutes } from './routes/comment'
 import { userRoutes } from './routes/user'
 
 export const API_PREFIX = '/ssm-api'
@@ -12,6 +16,9 @@ export const API_PREFIX = '/ssm-api'
 export const routes: Record<string, Handler> = {
   ...appRoutes,
   ...userRoutes,
+  ...articleRoutes,
+  ...commentRoutes,
+  ...collectionRoutes,
 }
 
 const types: Record<string, string> = {
@@ -97,6 +104,8 @@ export function startStandIn(options: StandInOptions): Promise<StandIn> {
         status = await handleApi(req, res, url)
       } else if (url.pathname.startsWith('/files/launch/') && launchPictures[url.pathname.slice(14)]) {
         send(res, { raw: launchPictures[url.pathname.slice(14)], contentType: 'image/svg+xml' })
+      } else if (articlePicture(url.pathname)) {
+        send(res, { raw: articlePicture(url.pathname)!, contentType: 'image/svg+xml' })
       } else if (appDir && (await serveFile(res, appDir, url.pathname === '/' ? '/index.html' : url.pathname))) {
         status = 200
       } else {
