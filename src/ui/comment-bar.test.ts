@@ -210,3 +210,36 @@ describe('the comment rows', () => {
     expect(h.text()).toContain('暂无评论')
   })
 })
+
+describe('the read-only forms', () => {
+  it('the preview shows the rows and "查看全部" but no bar, and its taps choose nothing', async () => {
+    const h = await createHarness({ screens })
+    h.server.on('commentListUrl', reply(0, { commentList: rows }))
+    await h.open('block', { topicId: 3, type: 6, form: 'preview' })
+    expect(h.element('block')!.querySelectorAll('.comment-row')).toHaveLength(2)
+    expect(h.element('block')!.querySelector('.comment-bar')).toBeNull()
+    await tapIcon(h, 0)
+    await h.advance(500)
+    expect(h.element('block')!.querySelector('input')).toBeNull()
+    await h.tap('查看全部')
+    expect(h.opened.at(-1)).toMatchObject({ id: 'commentList', extras: { topicId: 3, type: 6 } })
+  })
+
+  it('the rating list shows stars, the full time and the name, and hides itself when refused', async () => {
+    const h = await createHarness({ screens })
+    h.server.once('commentListUrl', reply(0, { commentList: [comment(1, { back5: 4, createDate: '2026-12-01 09:08:07', nickname: null })] }))
+    await h.open('block', { topicId: 8, type: 1, form: 'rating' })
+    const row = h.element('block')!.querySelector('.comment-rating')!
+    expect(row.querySelectorAll('.van-rate__item .van-icon-star')).toHaveLength(5)
+    expect(row.querySelectorAll('.van-rate__icon--full')).toHaveLength(4)
+    expect(row.querySelector('.comment-rating__time')?.textContent).toBe('2026-12-01 09:08:07')
+    expect(row.querySelector('.comment-rating__name')?.textContent).toBe('匿名用户')
+    expect(h.text()).not.toContain('查看全部')
+
+    h.server.once('commentListUrl', reply(1, null))
+    await h.context('block').reload()
+    await h.settle()
+    expect(h.element('block')!.querySelector('.comment-rating')).toBeNull()
+    expect(h.text()).not.toContain('暂无评论')
+  })
+})
