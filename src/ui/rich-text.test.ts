@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
+import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { decodeBase64Utf8 } from '../shell/base64-text'
+import RichText from './RichText.vue'
 import { richTextHtml, sanitizeMarkup } from './rich-text'
 
 const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64')
@@ -78,5 +80,16 @@ describe('a Base64 body', () => {
     const text = '<p>' + '邻里节'.repeat(30) + '</p>'
     const wrapped = base64(text).replace(/(.{76})/g, '$1\n')
     expect(decodeBase64Utf8(wrapped)).toBe(text)
+  })
+})
+
+describe('RichText', () => {
+  it.each([
+    ['a Base64 body', { content: base64('<p>正文<script>1</script></p>') }],
+    ['markup another screen decoded already', { markup: '<p>正文<img src=x onerror=alert(1)></p>' }],
+  ])('shows %s sanitised', (_, props) => {
+    const html = mount(RichText, { props }).html()
+    expect(html).toContain('<p>正文')
+    expect(html).not.toMatch(/script|onerror/)
   })
 })
