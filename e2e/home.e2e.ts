@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { loginToken } from './login-token'
+import { loginToken } from './support'
 import { seedAppStorage } from './storage'
 import { startRoad, topWindow, waitForWindow, type Road } from './support'
 

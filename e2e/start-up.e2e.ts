@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { loginToken } from './login-token'
 import { seedAppStorage, storedInClear } from './storage'
-import { startRoad, waitForWindow, type Road } from './support'
+import { loginToken, startRoad, waitForWindow, type Road } from './support'
 
 let road: Road
 beforeAll(async () => {
@@ -38,7 +37,7 @@ describe('start-up to home', () => {
 
   it('with a token stored, the automatic login sends it and the reply token replaces it', async () => {
     const { page } = road
-    const first = await loginToken(road.base)
+    const first = await loginToken(road.base, '13800000000', 'e10adc3949ba59abbe56e057f20f883e')
     await seedAppStorage(page, { token: first, guideFlag: 'true' })
 
     const sent: string[] = []

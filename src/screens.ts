@@ -34,6 +34,9 @@ export const screens: Record<string, ScreenLoader> = {
   registerl: () => import('./shell/account/registerl.vue'),
   forget_password: () => import('./shell/account/forget_password.vue'),
   bangding: () => import('./shell/account/bangding.vue'),
+  'notice-detail': () => import('./home/notice-detail.vue'),
+  commentList: () => import('./home/commentList.vue'),
+  'identity-authentication': () => import('./shell/identity-authentication.vue'),
 }
 
 export const isScreen = (id: unknown): id is string => typeof id === 'string' && Object.hasOwn(screens, id)

@@ -6,6 +6,10 @@ import { bannerPictures, launchPictures } from './files'
 import { app, updatePackage } from './seed'
 import { appRoutes } from './routes/app'
 import { mailRoutes } from './routes/mail'
+import { articlePicture } from './article-pictures'
+import { articleRoutes } from './routes/article'
+import { collectionRoutes } from './routes/collection'
+import { commentRoutes } from './routes/comment'
 import { userRoutes } from './routes/user'
 
 export const API_PREFIX = '/ssm-api'
@@ -15,6 +19,9 @@ export const routes: Record<string, Handler> = {
   ...appRoutes,
   ...userRoutes,
   ...mailRoutes,
+  ...articleRoutes,
+  ...commentRoutes,
+  ...collectionRoutes,
 }
 
 const types: Record<string, string> = {
@@ -104,6 +111,8 @@ export function startStandIn(options: StandInOptions): Promise<StandIn> {
         send(res, { raw: bannerPictures[url.pathname.slice(14)], contentType: 'image/svg+xml' })
       } else if (url.pathname === app.packageUrl) {
         send(res, { raw: updatePackage, contentType: 'application/octet-stream' })
+      } else if (articlePicture(url.pathname)) {
+        send(res, { raw: articlePicture(url.pathname)!, contentType: 'image/svg+xml' })
       } else if (appDir && (await serveFile(res, appDir, url.pathname === '/' ? '/index.html' : url.pathname))) {
         status = 200
       } else {

@@ -1,7 +1,6 @@
 /**
- * A link or picture address from the server, as an absolute http(s) address, or null when it is
- * anything else (javascript:, data:, file: …). Paths are taken relative to the page, as the
- * file store's own addresses often come.
+ * A link or picture address that came from the server, made absolute against the page, when it is
+ * http or https; null for anything else (javascript:, data:, file:, unreadable), which is not used.
  */
 export function httpUrl(value: unknown): string | null {
   if (typeof value !== 'string' || value.trim() === '') return null
@@ -11,4 +10,9 @@ export function httpUrl(value: unknown): string | null {
   } catch {
     return null
   }
+}
+
+/** The first address of a ";"-joined list of pictures: the cover. */
+export function firstPicture(value: unknown): string | null {
+  return typeof value === 'string' ? httpUrl(value.split(';')[0]) : null
 }

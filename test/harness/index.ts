@@ -82,6 +82,17 @@ export interface Harness {
   tap(text: string): Promise<void>
   /** Taps the first visible element matching a CSS selector, at a point of the page when given. */
   tapAt(selector: string, at?: { x: number; y?: number }): Promise<void>
+  /**
+   * Taps as a finger does: pointer and mouse down first, which move the focus to the element (or
+   * away from the field) unless the element prevents it, then the click.
+   */
+  touch(text: string): Promise<void>
+  /** The focused field loses the focus, as when the resident taps elsewhere. */
+  blur(): Promise<void>
+  /** Pulls the top window's pull-refresh list down far enough to release a refresh. */
+  pullDown(): Promise<void>
+  /** Drags the top window's list upwards, the gesture that loads its next page. */
+  pullUp(): Promise<void>
   /** Types into the field found by placeholder, by the label before it, or by a CSS selector. */
   fill(field: string, value: string): Promise<void>
   /** Answers the open dialog that offers `button` (or the action sheet's cancel). */
@@ -243,6 +254,26 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     return null
   }
 
+  const drag = (el: Element, from: number, to: number) => {
+    const at = (type: string, y: number) => {
+      const event = new Event(type, { bubbles: true, cancelable: true })
+      const touches = type === 'touchend' ? [] : [{ clientX: 100, clientY: y }]
+      Object.defineProperty(event, 'touches', { value: touches })
+      el.dispatchEvent(event)
+    }
+    at('touchstart', from)
+    for (let step = 1; step <= 4; step++) at('touchmove', from + ((to - from) * step) / 4)
+    at('touchend', to)
+  }
+
+  const inTopWindow = (selector: string): HTMLElement => {
+    const el = topWindows()
+      .map((w) => w.querySelector<HTMLElement>(selector))
+      .find((e) => e && !isHidden(e))
+    if (!el) throw new Error(`nothing at "${selector}"`)
+    return el
+  }
+
   const h: Harness = {
     server,
     dialogs,
@@ -298,6 +329,42 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
       if (!el) throw new Error(`nothing to tap at "${selector}"`)
       if (at) el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: at.x, clientY: at.y ?? 0 }))
       else el.click()
+      await settle()
+    },
+    async touch(text) {
+      await settle()
+      const el = findIn(text)
+      if (!el) throw new Error(`nothing to touch with the text "${text}" in: ${h.text()}`)
+      el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, cancelable: true }))
+      const down = new MouseEvent('mousedown', { bubbles: true, cancelable: true })
+      el.dispatchEvent(down)
+      if (!down.defaultPrevented) {
+        const focusable = el.closest<HTMLElement>('button, input, textarea, select, a[href], [tabindex]')
+        if (focusable) focusable.focus()
+        else (document.activeElement as HTMLElement | null)?.blur()
+      }
+      el.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, cancelable: true }))
+      el.dispatchEvent(new MouseEvent('mouseup', { bubbles: true, cancelable: true }))
+      el.click()
+      await settle()
+    },
+    async blur() {
+      await settle()
+      ;(document.activeElement as HTMLElement | null)?.blur()
+      await settle()
+    },
+    async pullDown() {
+      await settle()
+      // happy-dom claims a window.scrollTop that reads undefined; a browser's window is at the top.
+      if ('scrollTop' in window && (window as { scrollTop?: number }).scrollTop === undefined) {
+        Object.defineProperty(window, 'scrollTop', { value: 0, configurable: true })
+      }
+      drag(inTopWindow('.van-pull-refresh__track'), 100, 400)
+      await settle()
+    },
+    async pullUp() {
+      await settle()
+      drag(inTopWindow('.van-list'), 500, 200)
       await settle()
     },
     async fill(field, value) {

@@ -1,0 +1,131 @@
+/** Comments of the residents on the seeded articles, with their replies. */
+export interface SeedReply {
+  replyId: number
+  fromNickname: string
+  toNickname: string
+  replyType: 1 | 2
+  content: string
+}
+
+export interface SeedComment {
+  commentId: number
+  topicId: number
+  type: number
+  nickname: string
+  headImg: string
+  createDate: string
+  thumbNum: number
+  content: string
+  note: string
+  replies: SeedReply[]
+}
+
+const avatar = (name: string) => `/files/avatar/${name}.svg`
+
+const first: SeedComment[] = [
+  {
+    commentId: 1,
+    topicId: 101,
+    type: 2,
+    nickname: '李阿姨',
+    headImg: avatar('li'),
+    createDate: '2026-12-20 10:12:00',
+    thumbNum: 12,
+    content: '今年的邻里节比去年还热闹，孙子玩得不肯回家！',
+    note: '',
+    replies: [
+      { replyId: 1, fromNickname: '陈晓燕', toNickname: '李阿姨', replyType: 1, content: '谢谢李阿姨一直支持社区活动～' },
+      { replyId: 2, fromNickname: '李阿姨', toNickname: '陈晓燕', replyType: 2, content: '明年我还报名做志愿者。' },
+    ],
+  },
+  {
+    commentId: 2,
+    topicId: 101,
+    type: 2,
+    nickname: '老周',
+    headImg: '',
+    createDate: '2026-12-20 11:40:00',
+    thumbNum: 5,
+    content: '旧物交换这个主意好，家里的书终于有了去处。',
+    note: '',
+    replies: [],
+  },
+  {
+    commentId: 3,
+    topicId: 101,
+    type: 2,
+    nickname: '',
+    headImg: '',
+    createDate: '2026-12-20 13:05:00',
+    thumbNum: 0,
+    content: '建议下次多安排一些适合老人的项目。',
+    note: '',
+    replies: [{ replyId: 3, fromNickname: '', toNickname: '', replyType: 1, content: '同意，义诊区排队的人最多。' }],
+  },
+  {
+    commentId: 4,
+    topicId: 101,
+    type: 2,
+    nickname: '小雨妈妈',
+    headImg: avatar('yu'),
+    createDate: '2026-12-20 15:30:00',
+    thumbNum: 8,
+    content: '亲子游戏区的工作人员很耐心，点赞！',
+    note: '',
+    replies: [],
+  },
+  {
+    commentId: 5,
+    topicId: 101,
+    type: 2,
+    nickname: '张师傅',
+    headImg: '',
+    createDate: '2026-12-21 08:20:00',
+    thumbNum: 2,
+    content: '广场的垃圾当天就清理干净了，物业辛苦。',
+    note: '',
+    replies: [],
+  },
+  {
+    commentId: 6,
+    topicId: 101,
+    type: 2,
+    nickname: '王小明',
+    headImg: '',
+    createDate: '2026-12-21 19:45:00',
+    thumbNum: 1,
+    content: '拍了好多照片，晚点发到群里。',
+    note: '',
+    replies: [],
+  },
+  {
+    commentId: 7,
+    topicId: 102,
+    type: 2,
+    nickname: '刘建国',
+    headImg: '',
+    createDate: '2026-12-18 16:00:00',
+    thumbNum: 3,
+    content: '讲座的资料已经放在物业服务中心，需要的居民可以来取。',
+    note: '',
+    replies: [],
+  },
+]
+
+// A longer thread, so that the thread screen has a second page.
+const voices = ['停水时间能不能改到周末？', '已储水，谢谢提醒。', '十三幢也停吗？', '希望提前一天再发一次提醒。', '收到！']
+const names = ['赵大姐', '钱先生', '孙阿婆', '周同学', '吴老师', '郑叔叔']
+const many: SeedComment[] = Array.from({ length: 20 }, (_, i) => ({
+  commentId: 100 + i,
+  topicId: 201,
+  type: 2,
+  nickname: names[i % names.length],
+  headImg: '',
+  createDate: `2026-12-22 ${String(9 + Math.floor(i / 6)).padStart(2, '0')}:${String((i * 7) % 60).padStart(2, '0')}:00`,
+  thumbNum: i % 4,
+  content: voices[i % voices.length],
+  note: '关于12月28日小区停水的通知',
+  replies: [],
+}))
+
+export const comments: SeedComment[] = [...first, ...many]

@@ -1,0 +1,108 @@
+import { createHash } from 'node:crypto'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page, Request } from 'playwright-core'
+import { seedAppStorage } from './storage'
+import { loginToken, openWindow, startRoad, waitForWindow, type Road } from './support'
+
+let road: Road
+beforeAll(async () => {
+  road = await startRoad()
+})
+afterAll(async () => {
+  await road?.close()
+})
+
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
+
+/** Starts the app with a seeded resident logged in, on home. */
+async function startAs(page: Page, username: string, password: string): Promise<void> {
+  await page.goto(road.base)
+  await page.waitForSelector('[data-window="guidePage"], [data-window="home"]')
+  await seedAppStorage(page, { token: await loginToken(road.base, username, md5(password)), guideFlag: 'true', commId: '7' })
+  await page.reload()
+  await waitForWindow(page, 'home')
+}
+
+/** The form fields of every request to one operation, as the server got them. */
+function sentTo(page: Page, path: string): URLSearchParams[] {
+  const seen: URLSearchParams[] = []
+  page.on('request', (req: Request) => {
+    if (req.url().includes(path)) seen.push(new URLSearchParams(req.postData() ?? ''))
+  })
+  return seen
+}
+
+describe('an article with its comments', () => {
+  it('reads the body, posts a comment and a reply, and finds both in the thread', async () => {
+    const { page } = road
+    await startAs(page, '13900000001', 'abc123')
+    const comments = sentTo(page, '/comentApi/add')
+    const replies = sentTo(page, '/replyApi/add')
+
+    await openWindow(page, 'notice-detail', { notice_id: 101, title: '翠苑社区“邻里节”圆满落幕' })
+    const screen = page.locator('[data-window="notice-detail"]')
+    await screen.locator('.rich-text strong', { hasText: '“邻里节”' }).waitFor()
+    await expect.poll(() => screen.locator('.notice-detail__title').textContent()).toContain('邻里节')
+    // The editor's picture loads from the administration site.
+    const picture = screen.locator('.rich-text img').first()
+    expect(await picture.getAttribute('src')).toContain('/admin//static/ueditor/upload/image/')
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    await screen.locator('.related-row').first().waitFor()
+    await road.shot('article-body')
+
+    const field = screen.locator('.comment-bar__field')
+    await field.tap()
+    await field.fill('活动办得真好，明年还来！')
+    await screen.getByRole('button', { name: '发表' }).tap()
+    await page.getByText('评论成功').waitFor()
+    const mine = screen.locator('.comment-row', { hasText: '活动办得真好，明年还来！' })
+    await mine.waitFor()
+    expect(comments.at(-1)?.get('note')).toBe('翠苑社区“邻里节”圆满落幕')
+    expect(await field.inputValue()).toBe('')
+
+    // Reply to the comment just written: the target must reach the send through the tap on "发表".
+    await mine.locator('.comment-row__reply').tap()
+    await expect.poll(() => field.getAttribute('placeholder')).toBe('回复：李阿姨')
+    await field.fill('谢谢大家的支持')
+    await screen.getByRole('button', { name: '发表' }).tap()
+    await mine.locator('.comment-row__reply-line', { hasText: '谢谢大家的支持' }).waitFor()
+    expect(replies.at(-1)?.get('replyType')).toBe('1')
+    await screen.locator('.notice-detail__comments').scrollIntoViewIfNeeded()
+    await road.shot('article-comments')
+
+    await screen.getByRole('button', { name: '查看全部' }).tap()
+    await waitForWindow(page, 'commentList')
+    const thread = page.locator('[data-window="commentList"]')
+    const row = thread.locator('.comment-row', { hasText: '活动办得真好，明年还来！' })
+    await row.locator('.comment-row__reply-line', { hasText: '李阿姨：谢谢大家的支持' }).waitFor()
+
+    // And a reply to that reply, from the thread screen.
+    await row.locator('.comment-row__reply-line').first().tap()
+    const threadField = thread.locator('.comment-bar__field')
+    await expect.poll(() => threadField.getAttribute('placeholder')).toBe('回复：李阿姨')
+    await threadField.fill('不客气')
+    await thread.getByRole('button', { name: '发表' }).tap()
+    await row.locator('.comment-row__reply-line', { hasText: '李阿姨：回复李阿姨：不客气' }).waitFor()
+    expect(replies.at(-1)?.get('replyType')).toBe('2')
+    await road.shot('comment-thread')
+  })
+
+  it('an unverified resident is sent to identity verification and keeps the text', async () => {
+    const { page } = road
+    await startAs(page, '13800000000', '123456')
+    await openWindow(page, 'notice-detail', { notice_id: 102 })
+    const screen = page.locator('[data-window="notice-detail"]')
+    const field = screen.locator('.comment-bar__field')
+    await field.tap()
+    await field.fill('讲座什么时候再办？')
+    await screen.getByRole('button', { name: '发表' }).tap()
+    await waitForWindow(page, 'identity-authentication')
+    await page.getByText('发表评论前请先完成实名认证').waitFor()
+    // Let the window finish sliding in.
+    await page.waitForTimeout(400)
+    await road.shot('comment-identity')
+    await page.locator('[data-window="identity-authentication"] .window-header__back').tap()
+    await waitForWindow(page, 'notice-detail')
+    expect(await field.inputValue()).toBe('讲座什么时候再办？')
+  })
+})
