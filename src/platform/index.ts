@@ -1,7 +1,9 @@
 import type { Device } from './device/types'
 import type { Dialogs } from './dialogs/types'
+import type { Files } from './files/types'
 import type { Http } from './http/types'
 import type { Location } from './location/types'
+import type { Media } from './media/types'
 import type { Runtime } from './runtime/types'
 import type { KeyValueStore } from './storage/types'
 import type { WindowHost } from './windows/types'
@@ -15,6 +17,8 @@ export interface Platform {
   device: Device
   runtime: Runtime
   location: Location
+  media: Media
+  files: Files
 }
 
 let installed: Platform | null = null

@@ -7,13 +7,16 @@ import type { Extras, OpenOptions, ScreenLoader, WindowContext, WindowHandle } f
 import { screens } from '../../src/screens'
 import { createFakeDevice } from './fake-device'
 import { createFakeDialogs, type FakeDialogs, type RecordedDialog } from './fake-dialogs'
+import { createFakeFiles, type FakeFiles } from './fake-files'
 import { createFakeLocation, type FakeLocation } from './fake-location'
+import { createFakeMedia, type FakeMedia, type PickScript } from './fake-media'
 import { createFakeRuntime, type FakeRuntime } from './fake-runtime'
 import { createFakeStorage, type FakeStorage } from './fake-storage'
 import { createScriptedServer, type ScriptedServer, type SeenRequest } from './scripted-server'
 
 export { reply } from './scripted-server'
 export { ANDROID_UA, IOS_UA } from './fake-device'
+export { readFakePng, type FakePicture, type PickScript } from './fake-media'
 
 export interface HarnessOptions {
   /** Key-value store contents at start. */
@@ -28,6 +31,10 @@ export interface HarnessOptions {
   now?: Date | string
   /** Extra windows for this test only (id -> screen). */
   screens?: Record<string, ScreenLoader>
+  /** What the camera answers, one entry per photo taken (a picture, 'cancel' or { error }). */
+  camera?: PickScript[]
+  /** What the gallery answers, one entry per pick. */
+  gallery?: PickScript[]
 }
 
 export interface OpenedWindow {
@@ -54,6 +61,8 @@ export interface Harness {
   storage: FakeStorage
   runtime: FakeRuntime
   location: FakeLocation
+  media: FakeMedia
+  files: FakeFiles
   /** Every request so far. */
   readonly requests: SeenRequest[]
   readonly toasts: string[]
@@ -118,6 +127,8 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
   const storage = createFakeStorage(options.storage)
   const runtime = createFakeRuntime(options.version)
   const location = createFakeLocation(options.city === undefined ? '宁波市' : options.city)
+  const media = createFakeMedia(options.camera, options.gallery)
+  const files = createFakeFiles()
   const opened: OpenedWindow[] = []
   const events: FiredEvent[] = []
   const errors: unknown[] = []
@@ -152,6 +163,8 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     device: createFakeDevice(options.userAgent),
     runtime,
     location,
+    media,
+    files,
   })
 
   const root = document.createElement('div')
@@ -228,6 +241,8 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     storage,
     runtime,
     location,
+    media,
+    files,
     get requests() {
       return server.requests
     },
