@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { allowOrigin, parseFields, readBody, send, type ApiRequest, type Handler } from './http-util'
+import { handleFileStore, isFileStorePath } from './file-store'
 import { launchPictures } from './files'
 import { appRoutes } from './routes/app'
 import { userRoutes } from './routes/user'
@@ -95,6 +96,8 @@ export function startStandIn(options: StandInOptions): Promise<StandIn> {
         status = 204
       } else if (url.pathname.startsWith(API_PREFIX + '/')) {
         status = await handleApi(req, res, url)
+      } else if (isFileStorePath(url.pathname)) {
+        status = await handleFileStore(req, res, url)
       } else if (url.pathname.startsWith('/files/launch/') && launchPictures[url.pathname.slice(14)]) {
         send(res, { raw: launchPictures[url.pathname.slice(14)], contentType: 'image/svg+xml' })
       } else if (appDir && (await serveFile(res, appDir, url.pathname === '/' ? '/index.html' : url.pathname))) {
