@@ -3,14 +3,11 @@
 import { createApp } from 'vue'
 import App from '../../src/App.vue'
 import '../../src/ui/base.css'
-import { installPlatform } from '../../src/platform'
-import { createWebDevice } from '../../src/platform/device/web'
+import { installPlatform, type Platform } from '../../src/platform'
 import { createWebDialogs } from '../../src/platform/dialogs/web'
 import { createWebFiles } from '../../src/platform/files/web'
 import { createWebHttp } from '../../src/platform/http/web'
-import { createWebLocation } from '../../src/platform/location/web'
 import { createWebMedia } from '../../src/platform/media/web'
-import { createWebRuntime } from '../../src/platform/runtime/web'
 import { openWebStore } from '../../src/platform/storage/web'
 import { createWindowHost } from '../../src/platform/windows/host'
 
@@ -22,17 +19,9 @@ async function boot(): Promise<void> {
     beforeBack: () => dialogs.dismissTop(),
     onError: (error) => console.error(error),
   })
-  installPlatform({
-    windows: host,
-    dialogs,
-    storage,
-    http: createWebHttp(),
-    device: createWebDevice(),
-    runtime: createWebRuntime(() => undefined, () => storage.flush()),
-    location: createWebLocation(),
-    media: createWebMedia(),
-    files: createWebFiles(),
-  })
+  // Only the services a picture form uses.
+  const services: Partial<Platform> = { windows: host, dialogs, storage, http: createWebHttp(), media: createWebMedia(), files: createWebFiles() }
+  installPlatform(services as Platform)
   createApp(App, { windows: host.windows }).mount('#app')
   const n = Number(new URLSearchParams(location.search).get('n') ?? 4)
   await host.open('picture-form', { n, word: '投诉建议' }, { animation: 'none' })
