@@ -34,11 +34,14 @@ export interface Road {
   close(): Promise<void>
 }
 
-/** The built app and its stand-ins on a free port, and a phone-sized Chromium page on it. */
-export async function startRoad(): Promise<Road> {
+/**
+ * The built app and its stand-ins on a free port, and a phone-sized Chromium page on it.
+ * `pagesDir` serves other built pages instead of the app.
+ */
+export async function startRoad(options: { pagesDir?: string } = {}): Promise<Road> {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('Chromium was not found (set CHROMIUM_PATH)')
-  const standIn = await startStandIn({ port: 0, host: '127.0.0.1', appDir })
+  const standIn = await startStandIn({ port: 0, host: '127.0.0.1', appDir: options.pagesDir ?? appDir })
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

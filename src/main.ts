@@ -5,8 +5,10 @@ import { installPlatform } from './platform'
 import { createWebAuth } from './platform/auth/web'
 import { createWebDevice } from './platform/device/web'
 import { createWebDialogs } from './platform/dialogs/web'
+import { createWebFiles } from './platform/files/web'
 import { createWebHttp } from './platform/http/web'
 import { createWebLocation } from './platform/location/web'
+import { createWebMedia } from './platform/media/web'
 import { createWebRuntime } from './platform/runtime/web'
 import { openWebStore } from './platform/storage/web'
 import { createWindowHost } from './platform/windows/host'
@@ -33,6 +35,8 @@ async function boot(): Promise<void> {
     runtime: createWebRuntime(() => back.leave(), () => storage.flush()),
     location: createWebLocation(),
     auth: createWebAuth(),
+    media: createWebMedia(),
+    files: createWebFiles(),
   })
   createApp(App, { windows: host.windows }).mount('#app')
   await host.open('index', {}, { animation: 'none' })

@@ -4,6 +4,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path'
 import { allowOrigin, parseFields, readBody, send, type ApiRequest, type Handler } from './http-util'
 import { bannerPictures, launchPictures } from './files'
 import { app, updatePackage } from './seed'
+import { handleFileStore, isFileStorePath } from './file-store'
 import { appRoutes } from './routes/app'
 import { mailRoutes } from './routes/mail'
 import { articlePicture } from './article-pictures'
@@ -105,6 +106,8 @@ export function startStandIn(options: StandInOptions): Promise<StandIn> {
         status = 204
       } else if (url.pathname.startsWith(API_PREFIX + '/')) {
         status = await handleApi(req, res, url)
+      } else if (isFileStorePath(url.pathname)) {
+        status = await handleFileStore(req, res, url)
       } else if (url.pathname.startsWith('/files/launch/') && launchPictures[url.pathname.slice(14)]) {
         send(res, { raw: launchPictures[url.pathname.slice(14)], contentType: 'image/svg+xml' })
       } else if (url.pathname.startsWith('/files/banner/') && bannerPictures[url.pathname.slice(14)]) {

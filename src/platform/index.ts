@@ -1,8 +1,10 @@
 import type { Auth } from './auth/types'
 import type { Device } from './device/types'
 import type { Dialogs } from './dialogs/types'
+import type { Files } from './files/types'
 import type { Http } from './http/types'
 import type { Location } from './location/types'
+import type { Media } from './media/types'
 import type { Runtime } from './runtime/types'
 import type { KeyValueStore } from './storage/types'
 import type { WindowHost } from './windows/types'
@@ -17,6 +19,8 @@ export interface Platform {
   runtime: Runtime
   location: Location
   auth: Auth
+  media: Media
+  files: Files
 }
 
 let installed: Platform | null = null

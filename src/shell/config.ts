@@ -7,21 +7,24 @@
 const pageOrigin = typeof location !== 'undefined' ? location.origin : 'http://localhost:8080'
 const pageHost = typeof location !== 'undefined' ? location.hostname : 'localhost'
 
+// Outside Vite (Node scripts such as the benchmarks) there are no build-time settings.
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {}
+
 function setting(value: string | undefined, fallback: string): string {
   const trimmed = value?.trim()
   return (trimmed ? trimmed : fallback).replace(/\/+$/, '')
 }
 
 /** API server: `domain` + catalogue path. */
-export const domain = setting(import.meta.env.VITE_API_ORIGIN, pageOrigin) + '/ssm-api'
+export const domain = setting(env.VITE_API_ORIGIN, pageOrigin) + '/ssm-api'
 /** Administration site; ends in "/" on purpose, so joined paths keep both slashes. */
-export const domain_admin = setting(import.meta.env.VITE_ADMIN_ORIGIN, pageOrigin) + '/admin/'
+export const domain_admin = setting(env.VITE_ADMIN_ORIGIN, pageOrigin) + '/admin/'
 /** File store: uploads and the addresses of stored files. */
-export const fileDomain = setting(import.meta.env.VITE_FILE_ORIGIN, pageOrigin)
+export const fileDomain = setting(env.VITE_FILE_ORIGIN, pageOrigin)
 /** Instant-messaging server, HTTP side. */
-export const remoatePath = setting(import.meta.env.VITE_IM_ORIGIN, pageOrigin) + '/imServer'
+export const remoatePath = setting(env.VITE_IM_ORIGIN, pageOrigin) + '/imServer'
 /** Instant-messaging server, socket side: host and port, no scheme. */
-export const ImIpAndport = setting(import.meta.env.VITE_IM_HOST, pageHost) + ':2048'
+export const ImIpAndport = setting(env.VITE_IM_HOST, pageHost) + ':2048'
 
 export const batchUploadUrl = '/webuploader/ajaxAttachUpload3'
 export const uploadServerName = 'SQ'

@@ -8,13 +8,16 @@ import { screens } from '../../src/screens'
 import { createFakeAuth, type FakeAuth, type FakeAuthOptions } from './fake-auth'
 import { createFakeDevice } from './fake-device'
 import { createFakeDialogs, type FakeDialogs, type RecordedDialog } from './fake-dialogs'
+import { createFakeFiles, type FakeFiles } from './fake-files'
 import { createFakeLocation, type FakeLocation } from './fake-location'
+import { createFakeMedia, type FakeMedia, type PickScript } from './fake-media'
 import { createFakeRuntime, type FakeRuntime } from './fake-runtime'
 import { createFakeStorage, type FakeStorage } from './fake-storage'
 import { createScriptedServer, type ScriptedServer, type SeenRequest } from './scripted-server'
 
 export { reply } from './scripted-server'
 export { ANDROID_UA, IOS_UA } from './fake-device'
+export { readFakePng, type FakePicture, type PickScript } from './fake-media'
 
 export interface HarnessOptions {
   /** Key-value store contents at start. */
@@ -33,6 +36,10 @@ export interface HarnessOptions {
   width?: number
   /** The WeChat/QQ login providers the device offers, and how they answer. */
   auth?: FakeAuthOptions
+  /** What the camera answers, one entry per photo taken (a picture, 'cancel' or { error }). */
+  camera?: PickScript[]
+  /** What the gallery answers, one entry per pick. */
+  gallery?: PickScript[]
 }
 
 export interface OpenedWindow {
@@ -60,6 +67,8 @@ export interface Harness {
   runtime: FakeRuntime
   location: FakeLocation
   auth: FakeAuth
+  media: FakeMedia
+  files: FakeFiles
   /** Every request so far. */
   readonly requests: SeenRequest[]
   readonly toasts: string[]
@@ -142,6 +151,8 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
   const runtime = createFakeRuntime(options.version)
   const location = createFakeLocation(options.city === undefined ? '宁波市' : options.city)
   const auth = createFakeAuth(options.auth)
+  const media = createFakeMedia(options.camera, options.gallery)
+  const files = createFakeFiles()
   const opened: OpenedWindow[] = []
   let statusBar: { color: string; light: boolean } | null = null
   const happyDOM = (window as unknown as { happyDOM?: { setViewport(v: { width?: number }): void } }).happyDOM
@@ -184,6 +195,8 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     runtime,
     location,
     auth,
+    media,
+    files,
   })
 
   const root = document.createElement('div')
@@ -281,6 +294,8 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     runtime,
     location,
     auth,
+    media,
+    files,
     get requests() {
       return server.requests
     },

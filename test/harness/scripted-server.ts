@@ -1,6 +1,6 @@
 import type { FieldValue, FormFields, Http, HttpRequest, HttpResult } from '../../src/platform/http/types'
 import { PLATFORM_TIMEOUT_MS } from '../../src/platform/http/types'
-import { apiNameOf, domain } from '../../src/shell/config'
+import { apiNameOf, batchUploadUrl, domain, fileDomain } from '../../src/shell/config'
 
 /** One request as the server received it. */
 export interface SeenRequest {
@@ -8,7 +8,7 @@ export interface SeenRequest {
   api: string
   method: 'GET' | 'POST'
   url: string
-  /** Fields as texts (lists stay lists). */
+  /** Fields as texts (lists stay lists); a multipart body's parts too, a file part by its file name. */
   fields: Record<string, string | string[]>
   headers: Record<string, string>
   multipart: FormData | null
@@ -61,6 +61,7 @@ const texts = (value: FieldValue | FieldValue[]): string | string[] => {
 function nameOf(url: string): string {
   const name = apiNameOf(url)
   if (name) return name
+  if (url === fileDomain + batchUploadUrl) return 'batchUploadUrl'
   return url.startsWith(domain) ? url.slice(domain.length) : url
 }
 
@@ -93,6 +94,7 @@ export function createScriptedServer(): ScriptedServer {
     send(req: HttpRequest): Promise<HttpResult> {
       const fields: Record<string, string | string[]> = {}
       for (const [k, v] of Object.entries(req.fields ?? ({} as FormFields))) fields[k] = texts(v)
+      for (const [k, v] of req.multipart ?? []) fields[k] = typeof v === 'string' ? v : v.name
       const seen: SeenRequest = {
         api: nameOf(req.url),
         method: req.method,

@@ -1,0 +1,211 @@
+import { randomBytes } from 'node:crypto'
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { readBody, send } from './http-util'
+
+/**
+ * The file store: takes uploads in slices (multipart, one request per slice), joins them, keeps
+ * the files in memory for the life of the process and serves them by address.
+ */
+export const UPLOAD_PATH = '/webuploader/ajaxAttachUpload3'
+export const FILES_PREFIX = '/files/upload/'
+
+interface StoredFile {
+  bytes: Buffer
+  type: string
+}
+
+interface PendingUpload {
+  parts: Array<Buffer | undefined>
+  received: number
+  touched: number
+}
+
+/** Stored files by their path below FILES_PREFIX (segments as written, joined by "/"). */
+const stored = new Map<string, StoredFile>()
+/** Files whose slices are still arriving, by folder, word, time stamp and name. */
+const pending = new Map<string, PendingUpload>()
+const PENDING_LIFETIME_MS = 10 * 60 * 1000
+const MAX_CHUNKS = 10000
+const MAX_BODY = 64 * 1024 * 1024
+
+const types: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.mp4': 'video/mp4',
+  '.mp3': 'audio/mpeg',
+  '.amr': 'audio/amr',
+  '.pdf': 'application/pdf',
+  '.txt': 'text/plain; charset=utf-8',
+}
+
+/** A folder or file name part that cannot leave its folder: no "." or "..", no slashes, no control characters. */
+function isSafeSegment(segment: string): boolean {
+  return (
+    segment !== '' &&
+    segment !== '.' &&
+    segment !== '..' &&
+    segment.length <= 255 &&
+    !/[/\\]/.test(segment) &&
+    // eslint-disable-next-line no-control-regex
+    !/[\u0000-\u001f\u007f]/.test(segment)
+  )
+}
+
+/** A folder as the app sends it ("/系统/noBasePath"): its segments, or null when one is unsafe. */
+function folderSegments(folder: string): string[] | null {
+  const segments = folder.split('/').filter((s) => s !== '')
+  return segments.every(isSafeSegment) ? segments : null
+}
+
+const extensionOf = (name: string) => {
+  const dot = name.lastIndexOf('.')
+  return dot > 0 ? name.slice(dot) : ''
+}
+
+/** The stored name keeps the file's own name and adds the time stamp and a random tail: "报告_20190301101010_8f3a.pdf". */
+function storedName(name: string, dateTime: string): string {
+  const ext = extensionOf(name)
+  return `${name.slice(0, name.length - ext.length)}_${dateTime}_${randomBytes(2).toString('hex')}${ext}`
+}
+
+interface Upload {
+  bytes: Buffer
+  name: string
+  folder: string[]
+  word: string
+  dateTime: string
+  chunks: number
+  chunk: number
+}
+
+type Parsed = { ok: true; upload: Upload } | { ok: false; message: string }
+
+function parseChunkNumbers(chunks: FormDataEntryValue | null, chunk: FormDataEntryValue | null): [number, number] | null {
+  if (chunks === null && chunk === null) return [1, 0]
+  const total = Number(chunks)
+  const index = Number(chunk)
+  const whole = (n: number) => typeof n === 'number' && Number.isInteger(n)
+  if (!whole(total) || !whole(index) || total < 1 || total > MAX_CHUNKS || index < 0 || index >= total) return null
+  return [total, index]
+}
+
+async function parseUpload(req: IncomingMessage): Promise<Parsed> {
+  const contentType = String(req.headers['content-type'] ?? '')
+  if (!contentType.startsWith('multipart/form-data')) return { ok: false, message: '请以 multipart/form-data 上传' }
+  let form: FormData
+  try {
+    const body = await readBody(req, MAX_BODY)
+    // The body is a plain (not shared) buffer; Response only needs that said.
+    const bytes = body as Uint8Array as Uint8Array<ArrayBuffer>
+    form = await new Response(bytes, { headers: { 'content-type': contentType } }).formData()
+  } catch {
+    return { ok: false, message: '上传内容无法读取' }
+  }
+  const file = form.get('multiFile')
+  if (!file || typeof file === 'string') return { ok: false, message: '缺少文件' }
+  const name = file.name
+  const folder = folderSegments(String(form.get('upload_commName') ?? ''))
+  const word = String(form.get('upload_type') ?? '')
+  const dateTime = String(form.get('dateTime') ?? '')
+  const numbers = parseChunkNumbers(form.get('chunks'), form.get('chunk'))
+  if (!isSafeSegment(name)) return { ok: false, message: '文件名不合法' }
+  if (!folder || (word !== '' && !isSafeSegment(word))) return { ok: false, message: '目录不合法' }
+  if (!/^\d{14}$/.test(dateTime)) return { ok: false, message: '时间戳不合法' }
+  if (!numbers) return { ok: false, message: '分片序号不合法' }
+  const bytes = Buffer.from(await file.arrayBuffer())
+  return { ok: true, upload: { bytes, name, folder, word, dateTime, chunks: numbers[0], chunk: numbers[1] } }
+}
+
+function dropStale(now: number): void {
+  for (const [key, upload] of pending) if (now - upload.touched > PENDING_LIFETIME_MS) pending.delete(key)
+}
+
+/** Keeps one slice; the whole file once every slice is in, else null. */
+function collect(upload: Upload): Buffer | null {
+  if (upload.chunks === 1) return upload.bytes
+  const now = Date.now()
+  dropStale(now)
+  const key = [...upload.folder, upload.word, upload.dateTime, upload.name].join('\n')
+  const entry = pending.get(key) ?? { parts: new Array<Buffer | undefined>(upload.chunks), received: 0, touched: now }
+  if (entry.parts.length !== upload.chunks) return null
+  if (!entry.parts[upload.chunk]) entry.received++
+  entry.parts[upload.chunk] = upload.bytes
+  entry.touched = now
+  pending.set(key, entry)
+  if (entry.received < upload.chunks) return null
+  pending.delete(key)
+  return Buffer.concat(entry.parts as Buffer[])
+}
+
+/**
+ * Names stay readable in the address (the mail screens show them from it); only what would end
+ * or split an address is escaped, ";" included, since the app joins addresses with it.
+ */
+const escapeSegment = (segment: string) =>
+  segment.replace(/[\s%#?;&+"'<>\\^`{|}]/g, (c) => encodeURIComponent(c))
+
+function addressOf(req: IncomingMessage, segments: string[]): string {
+  const host = req.headers.host ?? 'localhost'
+  return `http://${host}${FILES_PREFIX}${segments.map(escapeSegment).join('/')}`
+}
+
+async function takeSlice(req: IncomingMessage, res: ServerResponse): Promise<number> {
+  const parsed = await parseUpload(req)
+  if (!parsed.ok) {
+    send(res, { status: 400, body: { code: '1', message: parsed.message } })
+    return 400
+  }
+  const { upload } = parsed
+  const whole = collect(upload)
+  const last = upload.chunk === upload.chunks - 1
+  if (!whole) {
+    // A last slice that arrives before the others cannot complete the file.
+    send(res, last ? { status: 400, body: { code: '1', message: '分片不完整' } } : { body: { code: '0' } })
+    return last ? 400 : 200
+  }
+  const segments = [...upload.folder, ...(upload.word ? [upload.word] : []), storedName(upload.name, upload.dateTime)]
+  stored.set(segments.join('/'), { bytes: whole, type: types[extensionOf(upload.name).toLowerCase()] ?? 'application/octet-stream' })
+  send(res, { body: { code: '0', url: addressOf(req, segments) } })
+  return 200
+}
+
+function serveStored(res: ServerResponse, pathname: string): number {
+  let key: string
+  try {
+    key = pathname.slice(FILES_PREFIX.length).split('/').map(decodeURIComponent).join('/')
+  } catch {
+    key = ''
+  }
+  const file = stored.get(key)
+  if (!file) {
+    send(res, { status: 404, raw: 'not found', contentType: 'text/plain; charset=utf-8' })
+    return 404
+  }
+  // Uploaded files never run as pages of the app's origin.
+  res.setHeader('X-Content-Type-Options', 'nosniff')
+  res.setHeader('Content-Security-Policy', 'sandbox')
+  if (file.type === 'application/octet-stream') res.setHeader('Content-Disposition', 'attachment')
+  send(res, { raw: file.bytes, contentType: file.type })
+  return 200
+}
+
+export function isFileStorePath(pathname: string): boolean {
+  return pathname === UPLOAD_PATH || pathname.startsWith(FILES_PREFIX)
+}
+
+/** Answers an upload slice or a stored file; the status it answered with. */
+export function handleFileStore(req: IncomingMessage, res: ServerResponse, url: URL): Promise<number> | number {
+  if (url.pathname === UPLOAD_PATH) {
+    if (req.method === 'POST') return takeSlice(req, res)
+    send(res, { status: 405, body: { code: '1', message: '请用 POST 上传' } })
+    return 405
+  }
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    send(res, { status: 405, raw: 'method not allowed', contentType: 'text/plain; charset=utf-8' })
+    return 405
+  }
+  return serveStored(res, url.pathname)
+}

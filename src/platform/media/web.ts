@@ -1,0 +1,82 @@
+import type { LoadedImage, Media, PickAnswer } from './types'
+
+/** A picture that will not load within this time counts as unreadable, so no form waits for ever. */
+const LOAD_LIMIT_MS = 20000
+
+interface WebImage extends LoadedImage {
+  readonly element: HTMLImageElement
+}
+
+/** Settles the pick that is still open when a new one starts (a picker the browser never closed). */
+let openPick: ((answer: PickAnswer) => void) | null = null
+
+/**
+ * Opens the browser's file picker for one picture. `capture` asks phones for the camera; the
+ * browser answers a closed picker with a "cancel" event.
+ */
+function pick(capture: boolean): Promise<PickAnswer> {
+  openPick?.({ status: 'cancelled' })
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    if (capture) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    const done = (answer: PickAnswer) => {
+      if (openPick !== done) return
+      openPick = null
+      input.remove()
+      resolve(answer)
+    }
+    openPick = done
+    input.addEventListener('change', () => {
+      const file = input.files?.[0]
+      done(file ? { status: 'picked', address: URL.createObjectURL(file) } : { status: 'cancelled' })
+    })
+    input.addEventListener('cancel', () => done({ status: 'cancelled' }))
+    // Some browsers only open the picker of an input that is in the page.
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+function loadImage(address: string): Promise<LoadedImage | null> {
+  return new Promise((resolve) => {
+    const element = new Image()
+    const timer = setTimeout(() => finish(null), LOAD_LIMIT_MS)
+    const finish = (image: WebImage | null) => {
+      clearTimeout(timer)
+      element.onload = element.onerror = null
+      resolve(image)
+    }
+    element.onload = () => {
+      const { naturalWidth: width, naturalHeight: height } = element
+      finish(width > 0 && height > 0 ? { width, height, element } : null)
+    }
+    element.onerror = () => finish(null)
+    element.src = address
+  })
+}
+
+function toPngDataUrl(image: LoadedImage, width: number, height: number): string {
+  const canvas = document.createElement('canvas')
+  canvas.width = width
+  canvas.height = height
+  const context = canvas.getContext('2d')
+  if (!context) return ''
+  context.imageSmoothingQuality = 'high'
+  context.drawImage((image as WebImage).element, 0, 0, width, height)
+  return canvas.toDataURL('image/png')
+}
+
+export function createWebMedia(): Media {
+  return {
+    takePhoto: () => pick(true),
+    pickImage: () => pick(false),
+    loadImage,
+    toPngDataUrl,
+    release(address) {
+      if (address.startsWith('blob:')) URL.revokeObjectURL(address)
+    },
+  }
+}

@@ -1,0 +1,28 @@
+import type { AppFile, Files } from '../../src/platform/files/types'
+import { createWebFiles } from '../../src/platform/files/web'
+
+export interface FakeFiles extends Files {
+  /** Files whose reading fails. */
+  readonly unreadable: Set<AppFile>
+  /** Every slice cut, as [name, start, end]. */
+  readonly slices: Array<[string, number, number]>
+}
+
+/** The browser's own file handling (it works on in-memory files), with reads that can be made to fail. */
+export function createFakeFiles(): FakeFiles {
+  const web = createWebFiles()
+  const files: FakeFiles = {
+    ...web,
+    unreadable: new Set(),
+    slices: [],
+    slice(file, start, end) {
+      files.slices.push([file.name, start, end])
+      return web.slice(file, start, end)
+    },
+    readAsDataURL(file) {
+      if (files.unreadable.has(file)) return Promise.resolve({ ok: false, message: '文件不存在' })
+      return web.readAsDataURL(file)
+    },
+  }
+  return files
+}

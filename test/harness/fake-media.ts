@@ -1,0 +1,87 @@
+import type { LoadedImage, Media, PickAnswer } from '../../src/platform/media/types'
+
+/** A picture the fake camera or gallery hands over. */
+export interface FakePicture {
+  width: number
+  height: number
+  /** How long it takes to load, in ms of the fake clock (0: at once). */
+  loadMs?: number
+  /** The picture is handed over but cannot be loaded. */
+  unreadable?: boolean
+}
+
+/** One answer of the camera or the gallery: a picture, leaving without one, or a failure text. */
+export type PickScript = FakePicture | 'cancel' | { error: string }
+
+interface FakeImage extends LoadedImage {
+  readonly address: string
+}
+
+export interface FakeMedia extends Media {
+  /** The next camera answers, in order; when none is left the camera is left without a photo. */
+  camera: PickScript[]
+  /** The next gallery answers, likewise. */
+  gallery: PickScript[]
+  /** Which picker each pick opened, in order. */
+  readonly picks: Array<'camera' | 'gallery'>
+  /** Every picture drawn, at the size it was drawn. */
+  readonly drawn: Array<{ address: string; width: number; height: number }>
+  readonly released: string[]
+  /** Registers a picture under an address, as if it were a local file. */
+  addPicture(picture: FakePicture): string
+}
+
+/** What a fake PNG data URL holds: the size it was drawn at and the picture it came from. */
+export function readFakePng(dataUrl: string): { width: number; height: number; address: string } | null {
+  const match = /^data:image\/png;base64,(.*)$/.exec(dataUrl)
+  if (!match) return null
+  const [size, address] = atob(match[1]).split(' ')
+  const [width, height] = size.split('x').map(Number)
+  return { width, height, address }
+}
+
+export function createFakeMedia(camera: PickScript[] = [], gallery: PickScript[] = []): FakeMedia {
+  const pictures = new Map<string, FakePicture>()
+  let next = 1
+
+  const answer = (script: PickScript | undefined): PickAnswer => {
+    if (script === undefined || script === 'cancel') return { status: 'cancelled' }
+    if ('error' in script) return { status: 'failed', message: script.error }
+    return { status: 'picked', address: media.addPicture(script) }
+  }
+
+  const media: FakeMedia = {
+    camera: [...camera],
+    gallery: [...gallery],
+    picks: [],
+    drawn: [],
+    released: [],
+    addPicture(picture) {
+      const address = `picture-${next++}`
+      pictures.set(address, picture)
+      return address
+    },
+    takePhoto() {
+      media.picks.push('camera')
+      return Promise.resolve(answer(media.camera.shift()))
+    },
+    pickImage() {
+      media.picks.push('gallery')
+      return Promise.resolve(answer(media.gallery.shift()))
+    },
+    loadImage(address) {
+      const picture = pictures.get(address)
+      const image: FakeImage | null =
+        picture && !picture.unreadable ? { width: picture.width, height: picture.height, address } : null
+      if (!picture?.loadMs) return Promise.resolve(image)
+      return new Promise((resolve) => setTimeout(() => resolve(image), picture.loadMs))
+    },
+    toPngDataUrl(image, width, height) {
+      const { address } = image as FakeImage
+      media.drawn.push({ address, width, height })
+      return `data:image/png;base64,${btoa(`${width}x${height} ${address}`)}`
+    },
+    release: (address) => void media.released.push(address),
+  }
+  return media
+}
