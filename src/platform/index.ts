@@ -35,5 +35,4 @@ export function usePlatform(): Platform {
 }
 
 export { useWindow } from './windows/use-window'
-export { default as ChildWindows } from './windows/ChildWindows.vue'
 export type { WindowContext, WindowHandle, Extras } from './windows/types'
