@@ -47,7 +47,7 @@ describe('an article with its comments', () => {
     const picture = screen.locator('.rich-text img').first()
     expect(await picture.getAttribute('src')).toContain('/admin//static/ueditor/upload/image/')
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
-    await screen.locator('.related-row').first().waitFor()
+    await screen.locator('.news-row').first().waitFor()
     await road.shot('article-body')
 
     const field = screen.locator('.comment-bar__field')
