@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { seedAppStorage } from './storage'
-import { loginToken, startRoad, waitForWindow, type Road } from './support'
+import { loginToken, startRoad, tapTab, waitForWindow, type Road } from './support'
 
 let road: Road
 beforeAll(async () => {
@@ -22,9 +22,6 @@ async function startAs(page: Page, username: string, password: string): Promise<
   await page.reload()
   await waitForWindow(page, 'home')
 }
-
-// The phone is 390 wide: the news tab is the region of the tab bar from 98 to 175.
-const NEWS_TAB = { x: 136, y: 844 - 25 }
 
 /** Taps a news row of home's page, or of the news tab page. */
 async function tapNews(page: Page, where: 'home' | 'news-list', title: string): Promise<void> {
@@ -106,7 +103,7 @@ describe('an article with its comments', () => {
     const { page } = road
     await startAs(page, '13800000000', '123456')
     const comments = sentTo(page, '/comentApi/add')
-    await page.touchscreen.tap(NEWS_TAB.x, NEWS_TAB.y)
+    await tapTab(page, 'news')
     await tapNews(page, 'news-list', '冬季用电安全知识讲座走进社区')
     const screen = page.locator('[data-window="notice-detail"]')
     const field = screen.locator('.comment-bar__field')

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { seedAppStorage } from './storage'
-import { startRoad, waitForWindow, type Road } from './support'
+import { startRoad, tapTab, waitForWindow, type Road } from './support'
 
 let road: Road
 beforeAll(async () => {
@@ -9,9 +9,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await road?.close()
 })
-
-// The phone is 390 wide: the news tab is the region from 98 to 175, the introduction from 313 on.
-const BAR_Y = 844 - 25
 
 describe('the community news on home, the news tab and the introduction', () => {
   it('home shows the notices, announcements and latest news of the stand-in', async () => {
@@ -57,7 +54,7 @@ describe('the community news on home, the news tab and the introduction', () => 
 
   it('the news tab lists ten news items and pages down to the end', async () => {
     const { page } = road
-    await page.touchscreen.tap(136, BAR_Y)
+    await tapTab(page, 'news')
     const news = page.locator('[data-window="news-list"]')
     await news.locator('.news-row').nth(9).waitFor()
     await road.shot('community-news-tab')
@@ -84,7 +81,7 @@ describe('the community news on home, the news tab and the introduction', () => 
 
   it('the introduction shows the community with its pictures, and its tiles open their windows', async () => {
     const { page } = road
-    await page.touchscreen.tap(351, BAR_Y)
+    await tapTab(page, 'introduction')
     const intro = page.locator('[data-window="introduction"]')
     await expect.poll(() => intro.locator('.window-header__title').textContent()).toBe('翠苑社区简介')
     await intro.locator('.rich-text strong', { hasText: '1998年' }).waitFor()

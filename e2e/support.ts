@@ -92,6 +92,15 @@ export async function waitForWindow(page: Page, id: string, timeout = 15000): Pr
   )
 }
 
+/**
+ * Taps home's tab bar in the middle of a tab's region, as a finger does. The phone is 390 wide:
+ * the regions end at 97, 175 and 312; the bar's middle is 25 px above the bottom.
+ */
+export async function tapTab(page: Page, tab: 'home' | 'news' | 'wishes' | 'introduction'): Promise<void> {
+  const x = { home: 40, news: 136, wishes: 268, introduction: 351 }[tab]
+  await page.touchscreen.tap(x, 844 - 25)
+}
+
 /** A token from the stand-in for a seeded resident, as a password login gets it. */
 export async function loginToken(
   base: string,
