@@ -5,13 +5,13 @@ import { commId } from '../shell/session'
 import { ArticleKind, articleRows, hasId, type ArticleRecord } from './article'
 
 /** Rows each of home's lists shows: the first page of five. */
-export const HOME_ROWS = 5
+const HOME_ROWS = 5
 /** The notice bar's first change comes this long after home has loaded, then one every MARQUEE_EVERY_MS. */
-export const MARQUEE_FIRST_MS = 2000
-export const MARQUEE_EVERY_MS = 8000
+const MARQUEE_FIRST_MS = 2000
+const MARQUEE_EVERY_MS = 8000
 /** The announcement box moves up one row every ANNOUNCEMENT_STEP_MS, each move taking ANNOUNCEMENT_MOVE_MS. */
-export const ANNOUNCEMENT_STEP_MS = 2000
-export const ANNOUNCEMENT_MOVE_MS = 1000
+const ANNOUNCEMENT_STEP_MS = 2000
+const ANNOUNCEMENT_MOVE_MS = 1000
 /** A pull-down on home asks for the news this much later. */
 export const REFRESH_DELAY_MS = 100
 
@@ -125,5 +125,3 @@ export function useHomeTexts(win: WindowContext) {
     news_detail,
   })
 }
-
-export type HomeTexts = ReturnType<typeof useHomeTexts>
