@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { seedAppStorage } from './storage'
-import { loginToken, openWindow, startRoad, waitForWindow, type Road } from './support'
+import { loginToken, startRoad, tapTab, waitForWindow, type Road } from './support'
 
 let road: Road
 beforeAll(async () => {
@@ -23,6 +23,17 @@ async function startAs(page: Page, username: string, password: string): Promise<
   await waitForWindow(page, 'home')
 }
 
+/** Taps a news row of home's page, or of the news tab page. */
+async function tapNews(page: Page, where: 'home' | 'news-list', title: string): Promise<void> {
+  const scope = where === 'home' ? '[data-window="home"] .home__page' : '[data-window="news-list"]'
+  const row = page.locator(`${scope} .news-row`, { hasText: title })
+  await row.waitFor()
+  await row.tap()
+  await waitForWindow(page, 'notice-detail')
+  // Let the window finish sliding in.
+  await page.waitForTimeout(300)
+}
+
 /** The form fields of every request to one operation, as the server got them. */
 function sentTo(page: Page, path: string): URLSearchParams[] {
   const seen: URLSearchParams[] = []
@@ -39,7 +50,7 @@ describe('an article with its comments', () => {
     const comments = sentTo(page, '/comentApi/add')
     const replies = sentTo(page, '/replyApi/add')
 
-    await openWindow(page, 'notice-detail', { notice_id: 101, title: '翠苑社区“邻里节”圆满落幕' })
+    await tapNews(page, 'home', '翠苑社区“邻里节”圆满落幕')
     const screen = page.locator('[data-window="notice-detail"]')
     await screen.locator('.rich-text strong', { hasText: '“邻里节”' }).waitFor()
     await expect.poll(() => screen.locator('.notice-detail__title').textContent()).toContain('邻里节')
@@ -47,7 +58,7 @@ describe('an article with its comments', () => {
     const picture = screen.locator('.rich-text img').first()
     expect(await picture.getAttribute('src')).toContain('/admin//static/ueditor/upload/image/')
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
-    await screen.locator('.related-row').first().waitFor()
+    await screen.locator('.news-row').first().waitFor()
     await road.shot('article-body')
 
     const field = screen.locator('.comment-bar__field')
@@ -57,7 +68,8 @@ describe('an article with its comments', () => {
     await page.getByText('评论成功').waitFor()
     const mine = screen.locator('.comment-row', { hasText: '活动办得真好，明年还来！' })
     await mine.waitFor()
-    expect(comments.at(-1)?.get('note')).toBe('翠苑社区“邻里节”圆满落幕')
+    // Home's news row hands the article its whole title, which the comment carries.
+    expect(comments.at(-1)?.get('note')).toBe('翠苑社区“邻里节”圆满落幕，三百余位居民共享欢乐时光')
     expect(await field.inputValue()).toBe('')
 
     // Reply to the comment just written: the target must reach the send through the tap on "发表".
@@ -90,7 +102,9 @@ describe('an article with its comments', () => {
   it('an unverified resident is sent to identity verification and keeps the text', async () => {
     const { page } = road
     await startAs(page, '13800000000', '123456')
-    await openWindow(page, 'notice-detail', { notice_id: 102 })
+    const comments = sentTo(page, '/comentApi/add')
+    await tapTab(page, 'news')
+    await tapNews(page, 'news-list', '冬季用电安全知识讲座走进社区')
     const screen = page.locator('[data-window="notice-detail"]')
     const field = screen.locator('.comment-bar__field')
     await field.tap()
@@ -98,6 +112,8 @@ describe('an article with its comments', () => {
     await screen.getByRole('button', { name: '发表' }).tap()
     await waitForWindow(page, 'identity-authentication')
     await page.getByText('发表评论前请先完成实名认证').waitFor()
+    // The news tab hands the article no title: the comment goes out with an empty note.
+    expect(comments.at(-1)?.get('note')).toBe('')
     // Let the window finish sliding in.
     await page.waitForTimeout(400)
     await road.shot('comment-identity')

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { loginToken } from './support'
 import { seedAppStorage } from './storage'
-import { startRoad, topWindow, waitForWindow, type Road } from './support'
+import { startRoad, tapTab, topWindow, waitForWindow, type Road } from './support'
 
 let road: Road
 beforeAll(async () => {
@@ -10,9 +10,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await road?.close()
 })
-
-// The phone is 390 wide: the regions end at 97, 175 and 312; the bar's middle is 25 px above the bottom.
-const BAR_Y = 844 - 25
 
 describe('home', () => {
   it('switches its tab pages by tap position, opens the wish list, and asks for a login at the centre icon', async () => {
@@ -32,17 +29,17 @@ describe('home', () => {
         return child?.dataset.window ?? 'nothing'
       })
 
-    await page.touchscreen.tap(136, BAR_Y)
+    await tapTab(page, 'news')
     await page.waitForTimeout(200)
     expect(await shownPage()).toBe('news-list')
     await road.shot('home-news-tab')
 
-    await page.touchscreen.tap(351, BAR_Y)
+    await tapTab(page, 'introduction')
     await page.waitForTimeout(200)
     expect(await shownPage()).toBe('introduction')
     await road.shot('home-introduction-tab')
 
-    await page.touchscreen.tap(268, BAR_Y)
+    await tapTab(page, 'wishes')
     await waitForWindow(page, 'aspiration')
     await page.waitForTimeout(300)
     await road.shot('home-wish-list')
@@ -50,7 +47,7 @@ describe('home', () => {
     await waitForWindow(page, 'home')
     expect(await shownPage()).toBe('introduction')
 
-    await page.touchscreen.tap(40, BAR_Y)
+    await tapTab(page, 'home')
     await page.waitForTimeout(200)
     expect(await shownPage()).toBe('home')
 

@@ -93,22 +93,12 @@ export async function waitForWindow(page: Page, id: string, timeout = 15000): Pr
 }
 
 /**
- * Opens a window from the one on top, as a screen would. For roads whose usual opener is not built
- * yet; it reaches the window host through the props Vue keeps on the app's root element.
+ * Taps home's tab bar in the middle of a tab's region, as a finger does. The phone is 390 wide:
+ * the regions end at 97, 175 and 312; the bar's middle is 25 px above the bottom.
  */
-export async function openWindow(page: Page, id: string, extras: Record<string, unknown> = {}): Promise<void> {
-  await page.evaluate(
-    ([want, given]) => {
-      type Record = { closed: boolean; shown: boolean; order: number; context: { open(id: string, extras: object): Promise<unknown> } }
-      const root = document.querySelector('#app') as unknown as { __vue_app__?: { _props?: { windows?: Record[] } } }
-      const windows = root.__vue_app__?._props?.windows
-      if (!windows) throw new Error('the window host is not reachable')
-      const top = windows.filter((w) => !w.closed && w.shown).sort((a, b) => b.order - a.order)[0]
-      void top.context.open(want, given)
-    },
-    [id, extras] as const,
-  )
-  await waitForWindow(page, id)
+export async function tapTab(page: Page, tab: 'home' | 'news' | 'wishes' | 'introduction'): Promise<void> {
+  const x = { home: 40, news: 136, wishes: 268, introduction: 351 }[tab]
+  await page.touchscreen.tap(x, 844 - 25)
 }
 
 /** A token from the stand-in for a seeded resident, as a password login gets it. */

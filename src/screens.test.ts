@@ -27,6 +27,8 @@ describe('the windows home and the routing rely on', () => {
     ['server-staff', {}, ''],
     ['feedback', {}, '反馈问题'],
     ['forum-category', {}, '热门话题'],
+    ['grid', {}, '网格中心'],
+    ['activelist', {}, '社区活动'],
   ])('%s opens with its title and closes with the back arrow', async (id, extras, title) => {
     const h = await createHarness({ storage: { token: 'tok-1' } })
     h.server.on('acceptListUrl', { body: { code: 0, data: [] } })

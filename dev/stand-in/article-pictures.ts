@@ -7,6 +7,18 @@ const thumbnails: Record<string, [string, string]> = {
   'safety-2': ['安全手册', '物业服务中心'],
   canteen: ['老年食堂', '每周菜单'],
   recycle: ['垃圾分类', '我先行'],
+  vaccine: ['流感疫苗', '卫生服务站'],
+  elevator: ['加装电梯', '十二幢'],
+  class: ['银龄课堂', '智能手机'],
+  basketball: ['社区篮球赛', '青年队'],
+  bicycle: ['停车棚', '东门'],
+  elders: ['重阳敬老', '八十岁以上'],
+  library: ['图书室', '新书三百册'],
+  fire: ['消防演练', '灭火器'],
+  volunteer: ['邻里守望', '志愿服务队'],
+  holiday: ['国庆安排', '服务窗口'],
+  cleanup: ['爱国卫生', '清理楼道'],
+  children: ['儿童之家', '暑期托管'],
 }
 
 const editorPictures: Record<string, [string, string]> = {

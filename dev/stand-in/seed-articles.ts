@@ -98,6 +98,95 @@ export const articles: SeedArticle[] = [
   },
 ]
 
+/** Older news, so that the news list has a second page. */
+const olderNews: [number, string, string, number, string, string][] = [
+  // id, title, picture, reads, date, source
+  [105, '社区卫生服务站开展冬季流感疫苗接种', 'vaccine', 1520, '2026-12-05 09:00:00', '翠苑社区卫生服务站'],
+  [106, '翠苑三区加装电梯工程顺利完工，十二幢居民告别爬楼', 'elevator', 45210, '2026-11-28 16:30:00', '翠苑社区居委会'],
+  [107, '“银龄课堂”智能手机培训班开课啦', 'class', 736, '2026-11-20 14:00:00', '翠苑社区老年协会'],
+  [108, '社区篮球赛落下帷幕，青年队卫冕成功', 'basketball', 2288, '2026-11-15 18:00:00', '翠苑社区文体队'],
+  [109, '小区东门非机动车停车棚改造完成', 'bicycle', 967, '2026-11-08 10:30:00', '翠苑社区物业服务中心'],
+  [110, '重阳节敬老宴：为八十岁以上老人送上祝福', 'elders', 3105, '2026-10-29 11:00:00', '翠苑社区居委会'],
+  [111, '社区图书室新到图书三百册，欢迎借阅', 'library', 412, '2026-10-21 09:30:00', '翠苑社区邻里中心'],
+  [112, '消防演练进社区：教您正确使用灭火器', 'fire', 1876, '2026-10-15 15:00:00', '翠苑社区物业服务中心'],
+  [113, '“邻里守望”志愿服务队新增队员二十名', 'volunteer', 654, '2026-10-09 10:00:00', '翠苑社区志愿服务站'],
+  [114, '国庆假期社区各服务窗口安排', 'holiday', 2043, '2026-09-28 17:00:00', '翠苑社区服务中心'],
+  [115, '秋季爱国卫生运动：清理楼道堆积物', 'cleanup', 538, '2026-09-20 08:30:00', '翠苑社区居委会'],
+  [116, '社区儿童之家暑期托管班圆满结业', 'children', 1290, '2026-08-30 16:00:00', '翠苑社区儿童之家'],
+]
+
+const noticesAndAnnouncements: Omit<SeedArticle, 'thumbnail' | 'correspondent'>[] = [
+  {
+    id: 202,
+    type: '2',
+    title: '12月27日起小区南门临时封闭施工，请绕行东门',
+    click: 1204,
+    createdate: '2026-12-23 09:00:00',
+    source: '翠苑社区物业服务中心',
+    body: '<p>因南门道路改造，<strong>12月27日至1月10日</strong>南门临时封闭，车辆和行人请从东门出入。</p>',
+  },
+  {
+    id: 203,
+    type: '2',
+    title: '关于开展第四季度燃气安全入户检查的通知',
+    click: 876,
+    createdate: '2026-12-19 10:00:00',
+    source: '翠苑社区物业服务中心',
+    body: '<p>燃气公司工作人员将于12月下旬入户检查，检查人员持证上门，<strong>不收取任何费用</strong>。</p>',
+  },
+  {
+    id: 302,
+    type: '3',
+    title: '翠苑社区2026年度居民议事会成员名单公示',
+    click: 322,
+    createdate: '2026-12-18 16:00:00',
+    source: '翠苑社区居委会',
+    body: '<p>经居民推选，2026年度居民议事会成员名单如下，公示期七天。</p>',
+  },
+  {
+    id: 303,
+    type: '3',
+    title: '关于调整社区服务中心冬季开放时间的公告',
+    click: 517,
+    createdate: '2026-12-12 09:00:00',
+    source: '翠苑社区服务中心',
+    body: '<p>自12月15日起，社区服务中心开放时间调整为<strong>8:30—17:00</strong>，周六上午照常开放。</p>',
+  },
+  {
+    id: 304,
+    type: '3',
+    title: '翠苑社区困难家庭临时救助申请公告',
+    click: 208,
+    createdate: '2026-12-08 14:30:00',
+    source: '翠苑社区居委会',
+    body: '<p>因突发事件导致生活困难的家庭，可到社区服务中心二楼申请临时救助。</p>',
+  },
+  {
+    id: 305,
+    type: '3',
+    title: '2027年城乡居民医疗保险开始缴费',
+    click: 1463,
+    createdate: '2026-11-30 09:00:00',
+    source: '翠苑社区服务中心',
+    body: '<p>2027年度城乡居民医保缴费已开始，截止日期为<strong>12月31日</strong>，可通过银行或线上缴纳。</p>',
+  },
+]
+
+articles.push(
+  ...olderNews.map(([id, title, name, click, createdate, source]): SeedArticle => ({
+    id,
+    type: '1',
+    title,
+    thumbnail: picture(name),
+    click,
+    createdate,
+    source,
+    correspondent: '社区通讯员',
+    body: `<p>${title}。</p><p>详情请咨询${source}。</p>`,
+  })),
+  ...noticesAndAnnouncements.map((a): SeedArticle => ({ ...a, thumbnail: '', correspondent: '社区通讯员' })),
+)
+
 /** Favourites of the residents (user id -> article ids). */
 export const articleFavourites: Record<number, number[]> = {
   1002: [101],

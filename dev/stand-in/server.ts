@@ -11,6 +11,7 @@ import { articlePicture } from './article-pictures'
 import { articleRoutes } from './routes/article'
 import { collectionRoutes } from './routes/collection'
 import { commentRoutes } from './routes/comment'
+import { communityRoutes } from './routes/community'
 import { userRoutes } from './routes/user'
 
 export const API_PREFIX = '/ssm-api'
@@ -23,6 +24,7 @@ export const routes: Record<string, Handler> = {
   ...articleRoutes,
   ...commentRoutes,
   ...collectionRoutes,
+  ...communityRoutes,
 }
 
 const types: Record<string, string> = {

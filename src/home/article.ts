@@ -1,4 +1,5 @@
 import { domain_admin } from '../shell/config'
+import { countText } from '../shell/count-text'
 import type { Id } from '../ui/comment-records'
 
 /** A news item, notice or announcement: the `data` of the detail reply, one row of the list reply. */
@@ -35,3 +36,19 @@ export const shown = (value: unknown): string => (value === null || value === un
 
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** The first `count` characters of a text from the server (whole characters, not UTF-16 halves). */
+export const firstChars = (value: unknown, count: number): string => Array.from(shown(value)).slice(0, count).join('')
+
+/** The records of a list reply's `data`; what is no record is left out. Null when `data` is no list. */
+export function articleRows(data: unknown): ArticleRecord[] | null {
+  return Array.isArray(data) ? (data.filter(isRecord) as unknown as ArticleRecord[]) : null
+}
+
+/** Whether a row can open its article: it carries an id. */
+export const hasId = (row: ArticleRecord): boolean =>
+  typeof row.id === 'number' || (typeof row.id === 'string' && row.id !== '')
+
+/** The read count of a news row; a row that carries no count shows the unit word alone. */
+export const readsText = (click: unknown): string =>
+  click === null || click === undefined || click === '' ? '阅读' : countText(click, '阅读')

@@ -8,6 +8,10 @@ const TAB_BAR = '[data-view="tabBar"]'
 async function home(storage: Record<string, string> = {}): Promise<Harness> {
   const h = await createHarness({ storage, width: 375, screens: { login: blank } })
   h.server.on('acceptListUrl', reply(0, []))
+  // What home and its tab pages load as they start; their own tests look at it.
+  h.server.on('noticeListUrl', reply(0, []))
+  h.server.on('getBannersUrl', reply(0, []))
+  h.server.on('commDetailUrl', reply(0, null))
   await h.open('home', {}, { animation: 'none' })
   return h
 }
@@ -33,7 +37,6 @@ describe('home, the tab container', () => {
       { id: 'introduction', extras: {}, shown: false },
     ])
     expect(h.statusBar).toEqual({ color: '#ff3b3c', light: true })
-    expect(h.requests).toEqual([])
   })
 
   it.each([

@@ -45,7 +45,7 @@ async function openArticle(extras: Record<string, unknown> = { notice_id: 101, t
 }
 
 const screen = (h: Harness) => h.element('notice-detail')!
-const relatedRows = (h: Harness) => [...screen(h).querySelectorAll<HTMLElement>('.related-row')]
+const relatedRows = (h: Harness) => [...screen(h).querySelectorAll<HTMLElement>('.news-row')]
 
 describe('the article screen', () => {
   it('loads the article, the related news, the first comments and the favourite state', async () => {
@@ -95,10 +95,10 @@ describe('the article screen', () => {
   it('lists related news with the cut title, the read count, comments and date, and the cover picture', async () => {
     const h = await openArticle()
     const [first, second] = relatedRows(h)
-    expect(first.querySelector('.related-row__title')?.textContent).toBe('一二三四五六七八九十一二三四五六七八九十一二三四')
-    expect(first.querySelector('.related-row__meta')?.textContent).toBe('1万+阅读3评论11-05')
+    expect(first.querySelector('.news-row__title')?.textContent).toBe('一二三四五六七八九十一二三四五六七八九十一二三四')
+    expect(first.querySelector('.news-row__meta')?.textContent).toBe('1万+阅读3评论11-05')
     expect(first.querySelector('img')?.getAttribute('src')).toBe('https://f.example.com/1.png')
-    expect(second.querySelector('.related-row__meta')?.textContent).toBe('0阅读0评论12-20')
+    expect(second.querySelector('.news-row__meta')?.textContent).toBe('0阅读0评论12-20')
     expect(second.querySelector('img')?.getAttribute('src')).not.toContain('javascript')
   })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createHarness, reply, type Harness } from '../../test/harness'
+import { blankHome, createHarness, reply, type Harness } from '../../test/harness'
 import type { Answer } from '../../test/harness/scripted-server'
 import { AjaxRequest, type AjaxOptions } from './ajax-request'
 
@@ -18,7 +18,7 @@ function send(h: Harness, options: Partial<AjaxOptions> = {}, from = 'blank') {
 }
 
 // The login screen itself is not under test here.
-const screens = { login: () => import('../../test/harness/BlankScreen.vue') }
+const screens = { ...blankHome, login: () => import('../../test/harness/BlankScreen.vue') }
 
 async function withWindow(storage: Record<string, string> = {}) {
   const h = await createHarness({ storage, screens })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { IOS_UA, createHarness, reply, type HarnessOptions } from '../../test/harness'
+import { IOS_UA, blankHome, createHarness, reply, type HarnessOptions } from '../../test/harness'
 import type { Answer } from '../../test/harness/scripted-server'
 import { androidModel } from '../platform/device/user-agent'
 import { reportedVersionNumber } from './install-report'
@@ -11,7 +11,7 @@ const three = [
 ]
 
 async function guide(images: Answer, options: HarnessOptions = {}, report: Answer = reply(0)) {
-  const h = await createHarness({ storage: { commId: '7' }, ...options })
+  const h = await createHarness({ storage: { commId: '7' }, ...options, screens: { ...blankHome, ...options.screens } })
   h.server.on('launchImgsUrl', images)
   h.server.on('addDownRecordUrl', report)
   await h.open('guidePage', {}, { animation: 'none' })
@@ -62,7 +62,7 @@ describe('the launch-image guide', () => {
   })
 
   it('sends no report once the server has accepted one', async () => {
-    const h = await createHarness({ storage: { dowwn: 'true' } })
+    const h = await createHarness({ storage: { dowwn: 'true' }, screens: blankHome })
     h.server.on('launchImgsUrl', reply(0, []))
     await h.open('guidePage')
     expect(h.server.to('addDownRecordUrl')).toHaveLength(0)

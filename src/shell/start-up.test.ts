@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createHarness, reply, type Harness } from '../../test/harness'
+import { blankHome, createHarness, reply, type Harness } from '../../test/harness'
 import type { Answer } from '../../test/harness/scripted-server'
 import { userRecord } from './session'
 
@@ -7,7 +7,7 @@ const user = { id: 12, nickname: '小王', commId: 9 }
 const guide = { guideFlag: 'true' }
 
 async function start(storage: Record<string, string>, login?: Answer): Promise<Harness> {
-  const h = await createHarness({ storage })
+  const h = await createHarness({ storage, screens: blankHome })
   h.server.on('versionHotupPackUrl', reply(0, { currVersion: '1.4.0' }))
   h.server.on('launchImgsUrl', reply(0, [{ imgUrl: '/1.png' }]))
   if (login) h.server.on('loginAutoUrl', login)
@@ -100,7 +100,7 @@ describe('start-up', () => {
 
 describe('the launch screen back key', () => {
   it('quits on a second press within 1000 ms, and toasts again after the memory has gone', async () => {
-    const h = await createHarness({ storage: guide })
+    const h = await createHarness({ storage: guide, screens: blankHome })
     h.server.on('versionHotupPackUrl', reply(0, null))
     await h.open('index')
     // Under home the launch screen is what a test reaches by closing home.

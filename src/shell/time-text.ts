@@ -3,10 +3,14 @@
 const DAY = 86400000
 const pad = (n: number) => String(n).padStart(2, '0')
 
-/** "yyyy-MM-dd HH:mm:ss" of a time, local. */
+const isTime = (time: unknown): time is number => typeof time === 'number' && Number.isFinite(time)
+const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+
+/** "yyyy-MM-dd HH:mm:ss" of a time, local; the empty text for a time that is no number. */
 export function formatDateTime(time: number): string {
+  if (!isTime(time)) return ''
   const d = new Date(time)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  return `${ymd(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
 /**
@@ -18,13 +22,34 @@ export function parseServerTime(text: unknown): number {
   const m = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.\d+)?)?)?\s*$/.exec(text)
   if (!m) return NaN
   const [y, mo, d, h = '0', mi = '0', s = '0'] = m.slice(1)
-  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)] as const
-  const date = new Date(...parts)
-  // A date that rolled over (Feb 30, 25:00) was no real time.
-  if (date.getMonth() !== parts[1] || date.getDate() !== parts[2] || date.getHours() !== parts[3] || date.getMinutes() !== parts[4]) {
-    return NaN
-  }
-  return date.getTime()
+  const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s].map(Number)
+  // Set piece by piece: the Date constructor would read the years 0 to 99 as 1900 to 1999.
+  const date = new Date(2000, 0, 1)
+  date.setFullYear(year, month - 1, day)
+  date.setHours(hour, minute, second, 0)
+  // A date that rolled over (Feb 30, 25:00, the "0000-00-00" of an unset column) was no real time.
+  const real =
+    date.getFullYear() === year &&
+    date.getMonth() === month - 1 &&
+    date.getDate() === day &&
+    date.getHours() === hour &&
+    date.getMinutes() === minute &&
+    date.getSeconds() === second
+  return real ? date.getTime() : NaN
+}
+
+/**
+ * The day of a server time text, "yyyy-MM-dd" (what the lists show as characters 0 to 9 of it);
+ * the empty text when the text is no time, so that a broken value never shows as a date.
+ */
+export function serverDate(text: unknown): string {
+  const time = parseServerTime(text)
+  return isTime(time) ? ymd(new Date(time)) : ''
+}
+
+/** "MM-dd" of a server time text (characters 5 to 9 of it); empty when the text is no time. */
+export function monthDay(text: unknown): string {
+  return serverDate(text).slice(5)
 }
 
 function startOfToday(): number {
@@ -52,7 +77,7 @@ const isToday = (time: number) => {
 const hhmm = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`
 
 function relative(time: number, justNowMs: number, dayWord: (hour: number) => string): string {
-  if (typeof time !== 'number' || !Number.isFinite(time)) return ''
+  if (!isTime(time)) return ''
   const now = Math.floor(Date.now() / 1000) * 1000
   const age = now - time
   const d = new Date(time)
@@ -61,7 +86,7 @@ function relative(time: number, justNowMs: number, dayWord: (hour: number) => st
   if (isToday(time)) return dayWord(d.getHours()) + hhmm(d)
   if (isYestday(time)) return `昨天${hhmm(d)}`
   if (isYear(time)) return `${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${hhmm(d)}`
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  return ymd(d)
 }
 
 /** Relative time for lists: "刚刚", "5分钟前", "14:02", "昨天14:02", "03-05 08:05", "2025-03-05". */

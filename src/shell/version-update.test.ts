@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createHarness, reply } from '../../test/harness'
+import { blankHome, createHarness, reply } from '../../test/harness'
 import { isLowerVersion } from './version-update'
 
 describe('version comparison', () => {
@@ -21,7 +21,7 @@ describe('version comparison', () => {
 })
 
 async function startWith(latest: unknown, pack: ReturnType<typeof reply> = reply(0, { hotupPackUrl: 'https://example.com/app.wgt' })) {
-  const h = await createHarness({ storage: { guideFlag: 'true' } })
+  const h = await createHarness({ storage: { guideFlag: 'true' }, screens: blankHome })
   h.server.on('versionHotupPackUrl', reply(0, latest))
   h.server.on('versionUpdateUrl', pack)
   await h.open('index')

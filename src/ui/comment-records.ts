@@ -54,11 +54,6 @@ export function nameOrAnonymous(name: unknown): string {
   return typeof name === 'string' && name.trim() !== '' ? name : ANONYMOUS
 }
 
-/** "MM-dd" out of a server time "yyyy-MM-dd HH:mm:ss". */
-export function monthDay(time: unknown): string {
-  return typeof time === 'string' ? time.slice(5, 10) : ''
-}
-
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 

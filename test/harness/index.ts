@@ -16,6 +16,12 @@ import { createFakeStorage, type FakeStorage } from './fake-storage'
 import { createScriptedServer, type ScriptedServer, type SeenRequest } from './scripted-server'
 
 export { reply } from './scripted-server'
+
+/**
+ * Home as a blank window, for tests that only need some window called home (the shell's routing,
+ * the window host): the real home asks the server for its sections as it opens.
+ */
+export const blankHome: Record<string, ScreenLoader> = { home: () => import('./BlankScreen.vue') }
 export { ANDROID_UA, IOS_UA } from './fake-device'
 export { readFakePng, type FakePicture, type PickScript } from './fake-media'
 
@@ -142,7 +148,7 @@ const collapse = (s: string | null | undefined) => (s ?? '').replace(/\s+/g, ' '
 
 export async function createHarness(options: HarnessOptions = {}): Promise<Harness> {
   active?.destroy()
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] })
   vi.setSystemTime(options.now ? new Date(options.now) : new Date('2026-12-26T10:00:00'))
 
   const server = createScriptedServer()
@@ -279,10 +285,11 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     at('touchend', to)
   }
 
+  // The first shown match: a window's hidden tab pages hold lists of their own.
   const inTopWindow = (selector: string): HTMLElement => {
     const el = topWindows()
-      .map((w) => w.querySelector<HTMLElement>(selector))
-      .find((e) => e && !isHidden(e))
+      .flatMap((w) => [...w.querySelectorAll<HTMLElement>(selector)])
+      .find((e) => !isHidden(e))
     if (!el) throw new Error(`nothing at "${selector}"`)
     return el
   }
@@ -339,8 +346,8 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     async tapAt(selector, at) {
       await settle()
       const el = topWindows()
-        .map((w) => w.querySelector<HTMLElement>(selector))
-        .find((e) => e && !isHidden(e))
+        .flatMap((w) => [...w.querySelectorAll<HTMLElement>(selector)])
+        .find((e) => !isHidden(e))
       if (!el) throw new Error(`nothing to tap at "${selector}"`)
       if (at) el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: at.x, clientY: at.y ?? 0 }))
       else el.click()

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { createHarness } from '../../../test/harness'
+import { blankHome, createHarness } from '../../../test/harness'
 import { request } from '../../shell/request'
 import { reply } from '../../../test/harness'
 
 describe('the window host', () => {
   it('shows an open window as it is instead of opening it again, unless asked for a new one', async () => {
-    const h = await createHarness()
+    const h = await createHarness({ screens: blankHome })
     await h.open('blank', { n: 1 })
     await h.open('home')
     await h.open('blank', { n: 2 })
@@ -21,7 +21,7 @@ describe('the window host', () => {
   })
 
   it('preloads hidden, shows on demand, and reports the opener', async () => {
-    const h = await createHarness()
+    const h = await createHarness({ screens: blankHome })
     await h.open('home')
     const home = h.context('home')
     await home.open('blank', { id: 5 }, { hidden: true })
@@ -33,7 +33,7 @@ describe('the window host', () => {
   })
 
   it('delivers fired events with a copy of their detail, through the target queue', async () => {
-    const h = await createHarness()
+    const h = await createHarness({ screens: blankHome })
     await h.open('blank')
     const got: unknown[] = []
     const win = h.context('blank')
@@ -48,7 +48,7 @@ describe('the window host', () => {
   })
 
   it('holds a window queue while a waiting request runs: events and timers wait their turn', async () => {
-    const h = await createHarness()
+    const h = await createHarness({ screens: blankHome })
     h.server.on('loginAutoUrl', reply(0, null, '', { delay: 5000 }))
     await h.open('blank')
     const win = h.context('blank')
@@ -66,7 +66,7 @@ describe('the window host', () => {
   })
 
   it('stops a closed window: no timers, no events, gone from the list', async () => {
-    const h = await createHarness()
+    const h = await createHarness({ screens: blankHome })
     await h.open('home')
     await h.open('blank')
     const win = h.context('blank')
@@ -84,7 +84,7 @@ describe('the window host', () => {
   })
 
   it('sends the back key to the window on top: its own handler, else it closes', async () => {
-    const h = await createHarness()
+    const h = await createHarness({ screens: blankHome })
     await h.open('home')
     await h.open('blank')
     await h.back()
@@ -98,7 +98,7 @@ describe('the window host', () => {
   })
 
   it('closes an open dialog with the back key before any window', async () => {
-    const h = await createHarness()
+    const h = await createHarness({ screens: blankHome })
     await h.open('home')
     await h.open('blank')
     const answer = h.dialogs.confirm('确定?', '', ['是', '否'])
@@ -108,7 +108,7 @@ describe('the window host', () => {
   })
 
   it('closes every window but one, and reloads a window with the same extras', async () => {
-    const h = await createHarness()
+    const h = await createHarness({ screens: blankHome })
     await h.open('home')
     await h.open('blank', { a: 1 })
     await h.open('home', {}, { hidden: true })
@@ -127,7 +127,7 @@ describe('the window host', () => {
   })
 
   describe('child windows', () => {
-    const screens = { parent: () => import('../../../test/harness/ParentScreen.vue') }
+    const screens = { ...blankHome, parent: () => import('../../../test/harness/ParentScreen.vue') }
 
     async function withChild() {
       const h = await createHarness({ screens })

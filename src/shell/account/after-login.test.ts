@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { createHarness, reply, type Harness } from '../../../test/harness'
+import { blankHome, createHarness, reply, type Harness } from '../../../test/harness'
 import { routeAfterLogin, type AccountScreen } from './after-login'
 
 // The login screen is not under test here: only where the windows go.
-const screens = { login: () => import('../../../test/harness/BlankScreen.vue') }
+const screens = { ...blankHome, login: () => import('../../../test/harness/BlankScreen.vue') }
 
 /** blank (the screen behind the gate) -> login -> the account screen, as the resident got there. */
 async function stack(screen: AccountScreen, notoken: unknown): Promise<Harness> {

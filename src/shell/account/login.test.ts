@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createHarness, reply, type Harness, type HarnessOptions } from '../../../test/harness'
+import { blankHome, createHarness, reply, type Harness, type HarnessOptions } from '../../../test/harness'
 import { QQ_AUTH, QQ_USER, WEIXIN_USER, type FakeProvider } from '../../../test/harness/fake-auth'
 import type { Answer } from '../../../test/harness/scripted-server'
 import { AjaxRequest } from '../ajax-request'
@@ -12,7 +12,7 @@ const loggedIn = (token = 'tok-1', data: unknown = user) => reply(0, data, '登�
 
 /** The resident on some screen ("blank"), stopped by a login gate that opened `login`. */
 async function atLogin(extras: Record<string, unknown> = { notoken: 1 }, options: HarnessOptions = {}): Promise<Harness> {
-  const h = await createHarness({ ...options, storage: { commId: '7', guideFlag: 'true', ...options.storage } })
+  const h = await createHarness({ ...options, screens: { ...blankHome, ...options.screens }, storage: { commId: '7', guideFlag: 'true', ...options.storage } })
   await h.open('blank')
   await h.context('blank').open('login', extras)
   await h.settle()
@@ -79,7 +79,7 @@ describe('the login gates', () => {
     ['requireLogin without extras', () => void requireLogin({}), {}],
     ['reply code -200', (h) => void new AjaxRequest({ win: h.context('blank'), api: 'myCommentListUrl' }), { notoken: 1 }],
   ])('%s leads to the login screen', async (_, gate, extras) => {
-    const h = await createHarness()
+    const h = await createHarness({ screens: blankHome })
     h.server.on('myCommentListUrl', reply(-200, null, '未登录'))
     await h.open('blank')
     gate(h)
