@@ -10,13 +10,16 @@ const escapeXml = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(
 
 export function pictureSvg(title: string, subtitle: string, index: number, width = 750, height = 1334): string {
   const [a, b] = palettes[index % palettes.length]
+  // Landscape banners get a smaller title, so title and subtitle fit one above the other.
+  const titleSize = Math.round(Math.min(width / 10, height / 6))
+  const titleY = Math.round(height * 0.45)
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
 <rect width="100%" height="100%" fill="url(#g)"/>
 <circle cx="${width * 0.78}" cy="${height * 0.2}" r="${width * 0.28}" fill="#fff" opacity=".12"/>
 <circle cx="${width * 0.15}" cy="${height * 0.75}" r="${width * 0.2}" fill="#fff" opacity=".1"/>
-<text x="50%" y="42%" text-anchor="middle" font-family="WenQuanYi Micro Hei, PingFang SC, sans-serif" font-size="${Math.round(width / 10)}" fill="#fff">${escapeXml(title)}</text>
-<text x="50%" y="50%" text-anchor="middle" font-family="WenQuanYi Micro Hei, PingFang SC, sans-serif" font-size="${Math.round(width / 22)}" fill="#fff" opacity=".9">${escapeXml(subtitle)}</text>
+<text x="50%" y="${titleY}" text-anchor="middle" font-family="WenQuanYi Micro Hei, PingFang SC, sans-serif" font-size="${titleSize}" fill="#fff">${escapeXml(title)}</text>
+<text x="50%" y="${titleY + titleSize}" text-anchor="middle" font-family="WenQuanYi Micro Hei, PingFang SC, sans-serif" font-size="${Math.round(width / 22)}" fill="#fff" opacity=".9">${escapeXml(subtitle)}</text>
 </svg>`
 }
 
