@@ -45,7 +45,9 @@ describe('the mailboxes', () => {
     ])
     expect(status(h)).toBe('')
     // A picture address that is no web address shows the default avatar.
-    expect(h.element()!.querySelectorAll('img')).toHaveLength(0)
+    const pictures = [...h.element()!.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? '')
+    expect(pictures).toHaveLength(2)
+    expect(pictures.some((src) => src.startsWith('javascript:'))).toBe(false)
   })
 
   it.each<[string, 'mailIndex' | 'mailM', Answer, string, string[]]>([
