@@ -1,6 +1,7 @@
 import { domain_admin } from '../shell/config'
 import { countText } from '../shell/count-text'
 import type { Id } from '../ui/comment-records'
+import { isRecord } from '../shell/is-record'
 
 /** A news item, notice or announcement: the `data` of the detail reply, one row of the list reply. */
 export interface ArticleRecord {
@@ -34,8 +35,6 @@ export function withEditorFiles(markup: string): string {
 /** A value shown after its label: nothing rather than "undefined" or "null". */
 export const shown = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
 
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** The first `count` characters of a text from the server (whole characters, not UTF-16 halves). */
 export const firstChars = (value: unknown, count: number): string => Array.from(shown(value)).slice(0, count).join('')

@@ -1,3 +1,5 @@
+import { isRecord } from './is-record'
+
 /** One launch image as the server lists it. */
 export interface LaunchImage {
   imgUrl?: string
@@ -10,7 +12,7 @@ export function slidesOf(data: unknown): LaunchImage[] {
   const out: LaunchImage[] = []
   for (const entry of data) {
     if (entry === null || entry === undefined || entry === '') break
-    if (typeof entry === 'object' && !Array.isArray(entry)) out.push(entry as LaunchImage)
+    if (isRecord(entry)) out.push(entry as LaunchImage)
   }
   return out
 }

@@ -2,6 +2,7 @@ import { usePlatform } from '../platform'
 import type { FormFields, HttpFailureReason, HttpResponse } from '../platform/http/types'
 import type { WindowHandle } from '../platform/windows/types'
 import { apiMethod, apiUrl, domain, type ApiName, type HttpMethod } from './config'
+import { isRecord } from './is-record'
 
 /** Every API reply: `code` 0 (number or text) is success. */
 export interface ResponseEnvelope<T = unknown> {
@@ -70,7 +71,7 @@ export function methodOf(options: Pick<RequestOptions, 'api' | 'method'>): HttpM
 export function parseEnvelope<T>(text: string): ResponseEnvelope<T> | null {
   try {
     const value: unknown = JSON.parse(text)
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as ResponseEnvelope<T>) : null
+    return isRecord(value) ? (value as ResponseEnvelope<T>) : null
   } catch {
     return null
   }

@@ -1,5 +1,6 @@
 import { usePlatform } from '../platform'
 import { DEFAULT_COMM_ID } from './config'
+import { isRecord } from './is-record'
 
 /** The user as the server returns it in login-type and profile replies. */
 export interface UserRecord {
@@ -73,8 +74,8 @@ export function userRecord(): UserRecord | null {
   if (!text) return null
   try {
     const reply: unknown = JSON.parse(text)
-    const data = reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : null
-    return data && typeof data === 'object' && !Array.isArray(data) ? (data as UserRecord) : null
+    const data = isRecord(reply) ? reply.data : null
+    return isRecord(data) ? (data as UserRecord) : null
   } catch {
     return null
   }

@@ -1,7 +1,8 @@
 /** Display texts for times. Times are ms since the epoch; calendar reasoning is in local time. */
 
 const DAY = 86400000
-const pad = (n: number) => String(n).padStart(2, '0')
+/** A number as two digits: 5 -> "05". */
+export const pad = (n: number) => String(n).padStart(2, '0')
 
 const isTime = (time: unknown): time is number => typeof time === 'number' && Number.isFinite(time)
 const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`

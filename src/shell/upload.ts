@@ -5,6 +5,7 @@ import { basePath, batchUploadUrl, bytesPerPiece, fileDomain, uploadServerName }
 import type { ImageBox } from './image-box'
 import { codeIs, request } from './request'
 import { userRecord, type UserRecord } from './session'
+import { pad } from './time-text'
 
 /** The file store's reply to one slice; `url` is read only from the reply to a file's last slice. */
 export interface UploadReply {
@@ -30,8 +31,6 @@ export function newGuid(): string {
   const hex = Array.from(bytes, (b) => (b & 15).toString(16)).join('')
   return [hex.slice(0, 8), hex.slice(8, 12), hex.slice(12, 16), hex.slice(16, 20), hex.slice(20)].join('-')
 }
-
-const pad = (n: number) => String(n).padStart(2, '0')
 
 /** A time in ms as local "yyyyMMddHHmmss". */
 export function formatDateTime2(ms: number): string {

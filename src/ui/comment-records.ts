@@ -1,3 +1,4 @@
+import { isRecord } from '../shell/is-record'
 /** Ids arrive as numbers or as texts; they are sent back as they came. */
 export type Id = number | string
 
@@ -54,26 +55,24 @@ export function nameOrAnonymous(name: unknown): string {
   return typeof name === 'string' && name.trim() !== '' ? name : ANONYMOUS
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 const isId = (value: unknown): value is Id => typeof value === 'number' || (typeof value === 'string' && value !== '')
 
 function replyOf(raw: unknown): ReplyRecord | null {
-  if (!isObject(raw)) return null
+  if (!isRecord(raw)) return null
   return { ...raw, replyId: isId(raw.replyId) ? raw.replyId : '', replyType: raw.replyType as number } as ReplyRecord
 }
 
 /** A comment row the screens can show whatever fields are missing; null for what is no record. */
 export function commentOf(raw: unknown): CommentRecord | null {
-  if (!isObject(raw)) return null
+  if (!isRecord(raw)) return null
   const replies = Array.isArray(raw.replyList) ? raw.replyList.map(replyOf).filter((r): r is ReplyRecord => r !== null) : []
   return { ...raw, commentId: isId(raw.commentId) ? raw.commentId : '', replyList: replies } as CommentRecord
 }
 
 /** The rows of a comment list reply's `data`, or null when it carries no `commentList` list. */
 export function commentListOf(data: unknown): CommentRecord[] | null {
-  if (!isObject(data) || !Array.isArray(data.commentList)) return null
+  if (!isRecord(data) || !Array.isArray(data.commentList)) return null
   return data.commentList.map(commentOf).filter((c): c is CommentRecord => c !== null)
 }
 
