@@ -12,6 +12,7 @@ import { articleRoutes } from './routes/article'
 import { collectionRoutes } from './routes/collection'
 import { commentRoutes } from './routes/comment'
 import { communityRoutes } from './routes/community'
+import { propertyRoutes } from './routes/property'
 import { userRoutes } from './routes/user'
 
 export const API_PREFIX = '/ssm-api'
@@ -25,6 +26,7 @@ export const routes: Record<string, Handler> = {
   ...commentRoutes,
   ...collectionRoutes,
   ...communityRoutes,
+  ...propertyRoutes,
 }
 
 const types: Record<string, string> = {
