@@ -95,8 +95,11 @@ describe('the form flow', () => {
     expect(log).toEqual(['blur', 'toast 请输入联系人'])
   })
 
-  it('counts spaces as content', () => {
-    expect(firstFailure([{ fails: () => '  ' === '', toast: 'x' }])).toBeNull()
+  it('counts spaces as content: a field of spaces passes and is sent as it is', async () => {
+    const { fx, posted } = recorder()
+    expect(await createSubmitFlow(form({}, { name: '  ', phone: ' 1 ' }), fx).submit()).toBe('done')
+    expect(posted[0]).toMatchObject({ name: '  ', phone: ' 1 ' })
+    expect(firstFailure([])).toBeNull()
   })
 
   it.each([1, -1])('answer %i ("否" or closed) ends the tap with no effects: nothing stored, nothing posted', async (answer) => {
@@ -118,7 +121,7 @@ describe('the form flow', () => {
     expect(posted[0].imgs).toBe('')
   })
 
-  it.each([
+  it.each<{ name: string; results: Record<string, Array<string | null>>; firstRequired: boolean }>([
     { name: 'a store fails', results: { a: [null] }, firstRequired: false },
     { name: 'every store gives nothing', results: { a: [''], b: [''] }, firstRequired: false },
     { name: 'the first gives nothing where it is required', results: { a: [''], b: ['http://f/b.png'] }, firstRequired: true },
