@@ -1,4 +1,4 @@
-import type { WindowContext } from '../platform/windows/types'
+import type { WindowContext } from '@/platform/windows/types'
 import { codeIs, request } from './request'
 
 /** One banner picture as the server lists it. */

@@ -1,5 +1,5 @@
-import { usePlatform } from '../platform'
-import type { Extras } from '../platform/windows/types'
+import { usePlatform } from '@/platform'
+import type { Extras } from '@/platform/windows/types'
 import { hasToken } from './session'
 
 /** The login redirect: toast "请先登录" and open `login` with `notoken` 1. */
