@@ -1,6 +1,6 @@
 import { domain_admin } from '@/shell/config'
 import { countText } from '@/shell/count-text'
-import type { Id } from '@/ui/comments/comment-records'
+import type { Id } from '@/ui/comments'
 import { isRecord } from '@/shell/server-values'
 
 /** A news item, notice or announcement: the `data` of the detail reply, one row of the list reply. */

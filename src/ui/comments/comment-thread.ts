@@ -5,7 +5,7 @@ import { codeIs, request, type Reply } from '@/shell/request'
 import { commId } from '@/shell/session'
 import { useCommentBar } from './comment-bar'
 import { commentListOf, type CommentRecord, type CommentTopic } from './comment-records'
-import { LOAD_FAILED_TEXT } from '@/ui/lists/paged-list'
+import { LOAD_FAILED_TEXT } from '@/ui/lists'
 
 /** How many comments a detail screen's block shows. */
 export const FIRST_COMMENTS = 5
