@@ -1,7 +1,7 @@
-import type { ScreenLoader } from '@/platform/windows/types'
+import type { ScreenTable } from '@/shell/window-catalogue'
 
-/** Every window of the app: id -> its screen, loaded when first opened. */
-export const screens: Record<string, ScreenLoader> = {
+/** Every window of the app: id -> its screen, loaded when first opened; checked against the catalogue. */
+export const screens = {
   index: () => import('@/start/index.vue'),
   guidePage: () => import('@/start/guidePage.vue'),
   home: () => import('@/home/home.vue'),
@@ -39,6 +39,4 @@ export const screens: Record<string, ScreenLoader> = {
   'notice-detail': () => import('@/home/notice-detail.vue'),
   commentList: () => import('@/home/commentList.vue'),
   'identity-authentication': () => import('@/account/identity-authentication.vue'),
-}
-
-export const isScreen = (id: unknown): id is string => typeof id === 'string' && Object.hasOwn(screens, id)
+} satisfies ScreenTable

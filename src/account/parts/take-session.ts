@@ -1,5 +1,6 @@
 import { communityIdOf } from '@/shell/auto-login'
 import type { Reply } from '@/shell/request'
+import { isFilledRecord } from '@/shell/server-values'
 import { removeToken, removeUserinfo, setCommId, setToken, setUserinfo, type UserRecord } from '@/shell/session'
 
 /**
@@ -10,7 +11,7 @@ export type SessionRule = 'login' | 'third'
 
 /** A reply's `data` that carries a user: an object with at least one member. */
 export function isUserRecord(data: unknown): data is UserRecord {
-  return !!data && typeof data === 'object' && !Array.isArray(data) && Object.keys(data).length > 0
+  return isFilledRecord(data)
 }
 
 /**

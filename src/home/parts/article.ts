@@ -1,7 +1,6 @@
 import { domain_admin } from '@/shell/config'
 import { countText } from '@/shell/count-text'
-import type { Id } from '@/ui/comments'
-import { isRecord } from '@/shell/server-values'
+import { isRecord, type Id } from '@/shell/server-values'
 
 /** A news item, notice or announcement: the `data` of the detail reply, one row of the list reply. */
 export interface ArticleRecord {
@@ -31,13 +30,6 @@ const EDITOR_PATH = '../static/ueditor'
 export function withEditorFiles(markup: string): string {
   return markup.split(EDITOR_PATH).join(domain_admin + '/static/ueditor')
 }
-
-/** A value shown after its label: nothing rather than "undefined" or "null". */
-export const shown = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
-
-
-/** The first `count` characters of a text from the server (whole characters, not UTF-16 halves). */
-export const firstChars = (value: unknown, count: number): string => Array.from(shown(value)).slice(0, count).join('')
 
 /** The records of a list reply's `data`; what is no record is left out. Null when `data` is no list. */
 export function articleRows(data: unknown): ArticleRecord[] | null {

@@ -1,4 +1,4 @@
-import { shown } from './article'
+import { shown } from '@/shell/server-values'
 
 /** The community, as `commDetailUrl` answers it. */
 export interface CommunityRecord {

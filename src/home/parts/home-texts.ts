@@ -1,5 +1,5 @@
 import { computed, reactive, shallowRef } from 'vue'
-import type { WindowContext } from '@/platform/windows/types'
+import type { ExtrasOf, WindowContext } from '@/platform'
 import { codeIs, request } from '@/shell/request'
 import { commId } from '@/shell/session'
 import { ArticleKind, articleRows, hasId, type ArticleRecord } from './article'
@@ -94,7 +94,7 @@ export function useHomeTexts(win: WindowContext) {
 
   const shownNotice = computed(() => (marquee.position >= 0 ? (notices.value[marquee.position] ?? null) : null))
 
-  const openArticle = (row: ArticleRecord | null, extras: Record<string, unknown>) => {
+  const openArticle = (row: ArticleRecord | null, extras: Omit<ExtrasOf<'notice-detail'>, 'notice_id'>) => {
     if (row && hasId(row)) void win.open('notice-detail', { notice_id: row.id, ...extras })
   }
   /** The notice in the bar: the article alone. */

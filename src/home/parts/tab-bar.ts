@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { usePlatform } from '@/platform'
-import type { WindowContext, WindowHandle } from '@/platform/windows/types'
+import type { BareWindowId, WindowContext, WindowHandle } from '@/platform'
 
 /** Home's own content, which counts as a page beside the tab pages. */
 export const HOME_CONTENT = 'home-content'
@@ -9,7 +9,7 @@ export const HOME_CONTENT = 'home-content'
  * The tab pages, by tab number minus one: the news list (tab 1) and the introduction (tab 3).
  * Tab 2 has no page of its own: it opens the wish list as a window.
  */
-export const subpages: readonly (string | null)[] = ['news-list', null, 'introduction']
+export const subpages: readonly (BareWindowId | null)[] = ['news-list', null, 'introduction']
 
 /** Id of the tab-bar view (its element carries it as `data-view`). */
 export const tabBar = 'tabBar'

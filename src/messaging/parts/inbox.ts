@@ -3,6 +3,7 @@ import { usePlatform, useWindow } from '@/platform'
 import type { WindowContext } from '@/platform/windows/types'
 import { codeIs, request } from '@/shell/request'
 import { token } from '@/shell/session'
+import { firstChars, recordsOf, shown } from '@/shell/server-values'
 
 /** A mail as the list operations return it; any field may be missing, null or empty. */
 export interface MailRecord {
@@ -24,8 +25,7 @@ export type InboxPage =
   | { kind: 'refused'; hasData: boolean }
   | { kind: 'rows'; rows: MailRecord[] }
 
-const rowsOf = (data: unknown): MailRecord[] =>
-  Array.isArray(data) ? data.filter((r): r is MailRecord => !!r && typeof r === 'object') : []
+const rowsOf = (data: unknown): MailRecord[] => recordsOf(data) as MailRecord[]
 
 /** One page of the inbox, with the stored token as it is. */
 export async function loadInboxPage(win: WindowContext, pageSize: number, pageIndex: number): Promise<InboxPage> {
@@ -42,19 +42,17 @@ export async function loadInboxPage(win: WindowContext, pageSize: number, pageIn
   return { kind: 'rows', rows: rowsOf(data) }
 }
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
-
 /** The first 10 characters of the title, cut without a mark. */
-export const titleOf = (mail: MailRecord): string => [...text(mail.title)].slice(0, 10).join('')
+export const titleOf = (mail: MailRecord): string => firstChars(mail.title, 10)
 
 /** The start of the body: texts longer than 13 characters are cut there and marked "..". */
 export function previewOf(mail: MailRecord): string {
-  const chars = [...text(mail.text)]
+  const chars = Array.from(shown(mail.text))
   return chars.length > 13 ? chars.slice(0, 13).join('') + '..' : chars.join('')
 }
 
 /** "MM-dd" of a "yyyy-MM-dd HH:mm:ss" time; nothing when there is none. */
-export const monthDayOf = (mail: MailRecord): string => text(mail.sendtime).slice(5, 10)
+export const monthDayOf = (mail: MailRecord): string => shown(mail.sendtime).slice(5, 10)
 
 export const isUnread = (mail: MailRecord): boolean => String(mail.readStatus) === '0'
 

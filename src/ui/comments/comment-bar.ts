@@ -4,7 +4,8 @@ import type { WindowContext } from '@/platform/windows/types'
 import { AjaxRequest } from '@/shell/ajax-request'
 import { codeIs, type ResponseEnvelope } from '@/shell/request'
 import { commId, token } from '@/shell/session'
-import { nameOrAnonymous, type CommentRecord, type CommentTopic, type Id, type ReplyRecord } from './comment-records'
+import type { Id } from '@/shell/server-values'
+import { nameOrAnonymous, type CommentRecord, type CommentTopic, type ReplyRecord } from './comment-records'
 
 /** What "发表" writes to: the topic itself (0), a comment (1) or a reply (2). */
 export type ReplyTarget =

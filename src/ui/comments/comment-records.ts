@@ -1,6 +1,4 @@
-import { isRecord } from '@/shell/server-values'
-/** Ids arrive as numbers or as texts; they are sent back as they came. */
-export type Id = number | string
+import { isRecord, type Id } from '@/shell/server-values'
 
 /** One reply under a comment, as the server sends it. */
 export interface ReplyRecord {
