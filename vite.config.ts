@@ -17,8 +17,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'dev/**/*.test.ts'],
     setupFiles: ['test/harness/setup.ts'],
     restoreMocks: true,
-    // The clocks are fake, so this bounds only real work: the first test of a file compiles its
-    // screens, which on a machine busy with other suites can take longer than the default 5 s.
+    // A file's first screen test loads its screens through Vite; on a busy machine that alone can take seconds.
     testTimeout: 30000,
     // Vant's modules import their own CSS, which only Vite's pipeline can load.
     server: { deps: { inline: ['vant'] } },
