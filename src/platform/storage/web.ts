@@ -71,15 +71,16 @@ async function readAll(db: IDBDatabase): Promise<[IDBValidKey[], unknown[]]> {
   return Promise.all([request(tx.getAllKeys()), request(tx.getAll())])
 }
 
-function putValue(db: IDBDatabase, name: string, value: unknown): Promise<unknown> {
+async function putValue(db: IDBDatabase, name: string, value: unknown): Promise<void> {
   const store = db.transaction(VALUES, 'readwrite').objectStore(VALUES)
-  return request(value === null ? store.delete(name) : store.put(value, name))
+  if (value === null) await request(store.delete(name))
+  else await request(store.put(value, name))
 }
 
 async function sealedBackend(db: IDBDatabase, subtle: SubtleCrypto): Promise<Backend> {
   const key = await loadKey(db, subtle)
   const write = async (name: string, value: string | null) => {
-    if (value === null) return void (await putValue(db, name, null))
+    if (value === null) return putValue(db, name, null)
     const iv = crypto.getRandomValues(new Uint8Array(12))
     const data = await subtle.encrypt({ name: 'AES-GCM', iv }, key, encoder.encode(value))
     await putValue(db, name, { iv, data } satisfies Sealed)
@@ -121,7 +122,7 @@ function plainBackend(db: IDBDatabase): Backend {
       names.forEach((name, i) => typeof boxes[i] === 'string' && values.set(String(name), boxes[i] as string))
       return values
     },
-    write: async (name, value) => void (await putValue(db, name, value)),
+    write: (name, value) => putValue(db, name, value),
   }
 }
 
