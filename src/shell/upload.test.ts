@@ -261,13 +261,19 @@ describe('upload helpers', () => {
     expect(await file.text()).toBe('abc,def')
   })
 
+  const own = { data: { basePath: '/社区7/13800000000' } }
   it.each([
-    ['a record with its own folder', { data: { basePath: '/社区7/13800000000' } }, '/社区7/13800000000'],
-    ['a record with an empty folder', { data: { basePath: '' } }, basePath],
-    ['a record without one', { data: { id: 1 } }, basePath],
-    ['no record', null, basePath],
-  ])('the upload folder for %s', async (_, userinfo, folder) => {
-    await createHarness({ storage: userinfo ? { userinfo: JSON.stringify({ code: 0, ...userinfo }) } : {} })
+    ['a record with its own folder and a token', own, 'tok', '/社区7/13800000000'],
+    ['a record with its own folder but no token (logged out)', own, null, basePath],
+    ['a record with its own folder and an empty token', own, '', basePath],
+    ['a record with an empty folder', { data: { basePath: '' } }, 'tok', basePath],
+    ['a record without one', { data: { id: 1 } }, 'tok', basePath],
+    ['no record', null, 'tok', basePath],
+  ])('the upload folder for %s', async (_, userinfo, token, folder) => {
+    const storage: Record<string, string> = {}
+    if (userinfo) storage.userinfo = JSON.stringify({ code: 0, ...userinfo })
+    if (token !== null) storage.token = token
+    await createHarness({ storage })
     expect(uploadFolder()).toBe(folder)
   })
 })

@@ -4,7 +4,7 @@ import type { WindowHandle } from '../platform/windows/types'
 import { basePath, batchUploadUrl, bytesPerPiece, fileDomain, uploadServerName } from './config'
 import type { ImageBox } from './image-box'
 import { codeIs, request } from './request'
-import { userRecord, type UserRecord } from './session'
+import { currentUser, type UserRecord } from './session'
 import { pad } from './time-text'
 
 /** The file store's reply to one slice; `url` is read only from the reply to a file's last slice. */
@@ -22,8 +22,12 @@ export const UPLOAD_STALL_MS = 30000
 
 export const uploadAddress = (): string => fileDomain + batchUploadUrl
 
-/** The folder a user's uploads go to: the record's `basePath` when it has one, else the default. */
-export function uploadFolder(record: UserRecord | null = userRecord()): string {
+/**
+ * The folder a user's uploads go to: the logged-in user's `basePath` when the record has one, else
+ * the default. A record left behind without a token is no one's; forms that read the record
+ * whatever the token pass it themselves.
+ */
+export function uploadFolder(record: UserRecord | null = currentUser()): string {
   const own = record?.basePath
   return typeof own === 'string' && own !== '' ? own : basePath
 }
