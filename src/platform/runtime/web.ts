@@ -1,19 +1,5 @@
+import { webClientId } from '../push/web'
 import { APP_VERSION, APP_VERSION_CODE, type Runtime, type UpdateDownload } from './types'
-
-const CLIENT_ID_KEY = 'push-client-id'
-
-function clientId(): string {
-  try {
-    let id = localStorage.getItem(CLIENT_ID_KEY)
-    if (!id) {
-      id = crypto.randomUUID().replace(/-/g, '')
-      localStorage.setItem(CLIENT_ID_KEY, id)
-    }
-    return id
-  } catch {
-    return ''
-  }
-}
 
 /** Fetches the package, counting bytes as they come; nothing downloaded is ever run. */
 function download(url: string, onProgress: (fraction: number | null) => void): UpdateDownload {
@@ -43,7 +29,8 @@ export function createWebRuntime(leave: () => void, beforeRestart: () => Promise
   return {
     version: () => Promise.resolve(APP_VERSION),
     versionCode: () => APP_VERSION_CODE,
-    pushClientId: clientId,
+    // One id for the device, whoever asks: the push service keeps it.
+    pushClientId: webClientId,
     quit: leave,
     closeSplash() {
       document.getElementById('splash')?.remove()
