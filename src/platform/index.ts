@@ -38,4 +38,4 @@ export function usePlatform(): Platform {
 
 export { useWindow } from './windows/use-window'
 export type { LocalNotification, Push, PushMessage } from './push/types'
-export type { WindowContext, WindowHandle, Extras } from './windows/types'
+export type { BareWindowId, Extras, ExtrasOf, WindowCatalogue, WindowContext, WindowHandle, WindowId } from './windows/types'

@@ -1,5 +1,5 @@
-import type { PushMessage } from '../platform'
-import { isRecord } from './is-record'
+import type { PushMessage } from '@/platform'
+import { isRecord } from './server-values'
 
 /**
  * The JSON record the server puts into a push message's payload: `msgType`, `sourceId`,

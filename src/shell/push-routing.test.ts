@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { IOS_UA, createHarness } from '../../test/harness'
-import type { ScreenLoader } from '../platform/windows/types'
-import type { PushMessage } from '../platform'
+import type { ScreenLoader } from '@/platform/windows/types'
+import type { PushMessage } from '@/platform'
 import { arrivalOutcome, installPushHandlers, tapOutcome, type PushMoment } from './push-routing'
 
 const blank: ScreenLoader = () => import('../../test/harness/BlankScreen.vue')

@@ -1,6 +1,7 @@
-import { usePlatform, type Extras, type LocalNotification, type Push, type PushMessage, type WindowHandle } from '../platform'
+import { usePlatform, type ExtrasOf, type LocalNotification, type Push, type PushMessage, type WindowHandle } from '@/platform'
 import { to_login } from './login-gate'
 import { payloadOf, payloadText, type PushPayload } from './push-payload'
+import type { Id } from './server-values'
 import { hasToken, isChatting } from './session'
 
 /** The routing flag a local notification carries, by the kind of message it was made from. */
@@ -19,7 +20,11 @@ export type ArrivalOutcome =
   | { do: 'login' }
   | { do: 'notify'; notification: LocalNotification }
 
-export type TapOutcome = { do: 'nothing' } | { do: 'login' } | { do: 'open'; id: string; extras: Extras }
+/** The windows a tap opens, each with the extras of its catalogue entry. */
+type RouteId = 'notice-detail' | 'chatIm' | 'mailM' | 'comlist'
+export type Route = { [K in RouteId]: { id: K; extras: ExtrasOf<K> } }[RouteId]
+
+export type TapOutcome = { do: 'nothing' } | { do: 'login' } | ({ do: 'open' } & Route)
 
 const articleFlags: Record<string, RouteFlag> = { '2': 'notice', '3': 'announcement', '4': 'artical' }
 // The kinds that concern the logged-in resident; without a token they are dropped silently.
@@ -70,7 +75,7 @@ export function arrivalOutcome(message: PushMessage, moment: PushMoment): Arriva
 }
 
 /** An id from a payload: a non-empty text or a number. */
-function idOf(payload: PushPayload, key: string): string | number | null {
+function idOf(payload: PushPayload, key: string): Id | null {
   const value = payload[key]
   if (typeof value === 'number' && Number.isFinite(value)) return value
   if (typeof value === 'string' && value.trim() !== '') return value.trim()
@@ -78,7 +83,7 @@ function idOf(payload: PushPayload, key: string): string | number | null {
 }
 
 /** The window a routing flag opens, or null when the flag routes nowhere or its id is missing. */
-export function routeOf(flag: string, payload: PushPayload, loggedIn: boolean): { id: string; extras: Extras } | null {
+export function routeOf(flag: string, payload: PushPayload, loggedIn: boolean): Route | null {
   switch (flag) {
     case 'notice':
     case 'announcement':
@@ -142,7 +147,24 @@ function onTapped(message: PushMessage): void {
   const outcome = tapOutcome(message, moment())
   if (outcome.do === 'login') to_login({})
   // The window comes over whatever is on top; an open one shows as it is.
-  else if (outcome.do === 'open') void usePlatform().windows.open(outcome.id, outcome.extras)
+  else if (outcome.do === 'open') openRoute(outcome)
+}
+
+function openRoute(route: Route): void {
+  const { windows } = usePlatform()
+  // Each window with its own extras, so the catalogue checks every one.
+  switch (route.id) {
+    case 'notice-detail':
+      void windows.open(route.id, route.extras)
+      break
+    case 'chatIm':
+      void windows.open(route.id, route.extras)
+      break
+    case 'mailM':
+    case 'comlist':
+      void windows.open(route.id)
+      break
+  }
 }
 
 function run(routing: Routing, task: () => void): void {

@@ -1,4 +1,3 @@
-import { webClientId } from '../push/web'
 import { APP_VERSION, APP_VERSION_CODE, type Runtime, type UpdateDownload } from './types'
 
 /** Fetches the package, counting bytes as they come; nothing downloaded is ever run. */
@@ -29,8 +28,6 @@ export function createWebRuntime(leave: () => void, beforeRestart: () => Promise
   return {
     version: () => Promise.resolve(APP_VERSION),
     versionCode: () => APP_VERSION_CODE,
-    // One id for the device, whoever asks: the push service keeps it.
-    pushClientId: webClientId,
     quit: leave,
     closeSplash() {
       document.getElementById('splash')?.remove()
