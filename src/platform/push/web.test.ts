@@ -65,6 +65,12 @@ describe('the browser push service', () => {
     expect(localStorage.getItem('push-client-id')).toBe(id)
   })
 
+  it('makes the id where the page is no secure context (no randomUUID there)', () => {
+    const real = globalThis.crypto
+    vi.stubGlobal('crypto', { getRandomValues: (bytes: Uint8Array<ArrayBuffer>) => real.getRandomValues(bytes) })
+    expect(webClientId()).toMatch(/^[0-9a-f]{32}$/)
+  })
+
   it('opens the feed with the first arrival listener, once, and hands its messages over', () => {
     const push = createWebPush({ feedUrl: '/dev/push/feed' })
     expect(FakeFeed.opened).toHaveLength(0)
