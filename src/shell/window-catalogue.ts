@@ -42,6 +42,12 @@ declare module '@/platform/windows/types' {
     // activities and the neighbourhood
     activelist: None
     grid: None
+    // the property hub and its forms
+    'property-index': None
+    repair: None
+    waterRepair: None
+    'add-bgt': None
+    Complaint: None
     // messaging
     chatIm: { uid: Id }
     mailIndex: None

@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { firstFailure } from '@/ui/forms'
+import { firstFailure, localDateText, localDay } from '@/ui/forms'
 import {
   emptyRepairForm,
-  localDateText,
-  localDay,
   REPAIR_TWINS,
   repairChecks,
   repairDateRange,
