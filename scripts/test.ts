@@ -1,5 +1,5 @@
 /**
- * The whole suite: type check, unit and screen tests, then the browser roads in Chromium.
+ * The whole suite: type check, lint (with the format check), unit and screen tests, then the browser roads in Chromium.
  * Ends with one line "N passed, N failed".
  */
 import { spawnSync } from 'node:child_process'
@@ -32,6 +32,9 @@ function vitest(title: string, args: string[], report: string): void {
 }
 
 if (run('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])) passed += 1
+else failed += 1
+
+if (run('lint and format check', 'npm', ['run', '--silent', 'lint'])) passed += 1
 else failed += 1
 
 vitest('unit and screen tests', [], join(work, 'unit.json'))

@@ -49,7 +49,6 @@ function isSafeSegment(segment: string): boolean {
     segment !== '..' &&
     segment.length <= 255 &&
     !/[/\\]/.test(segment) &&
-    // eslint-disable-next-line no-control-regex
     !/[\u0000-\u001f\u007f]/.test(segment)
   )
 }

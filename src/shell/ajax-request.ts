@@ -57,7 +57,6 @@ const finished = (r: HttpResponse): FinishedRequest => ({ status: r.status, text
 /** A reply that carries nothing: null, "", or a value equal to "" such as 0, false or []. */
 function isEmptyReply(value: unknown): boolean {
   // Loose equality on purpose: it is the rule the server's replies have always been read by.
-  // eslint-disable-next-line eqeqeq
   return value === null || value == ''
 }
 

@@ -4,7 +4,6 @@ import { isChatWireError } from './wire'
 
 const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join(' ')
 const bytes = (text: string) => Uint8Array.from(text.split(/\s+/).filter(Boolean), (h) => parseInt(h, 16))
-const utf8 = (text: string) => new TextEncoder().encode(text)
 
 /** The field numbers a message's bytes hold, in order (only for bytes this codec wrote). */
 function fieldNumbers(buf: Uint8Array): number[] {
