@@ -44,7 +44,14 @@ export async function startRoad(options: { pagesDir?: string } = {}): Promise<Ro
   const standIn = await startStandIn({ port: 0, host: '127.0.0.1', appDir: options.pagesDir ?? appDir })
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   })
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },

@@ -21,7 +21,11 @@ function run(title: string, command: string, args: string[]): boolean {
 function vitest(title: string, args: string[], report: string): void {
   const ok = run(title, 'npx', ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`])
   try {
-    const summary = JSON.parse(readFileSync(report, 'utf8')) as { numPassedTests: number; numFailedTests: number; numFailedTestSuites: number }
+    const summary = JSON.parse(readFileSync(report, 'utf8')) as {
+      numPassedTests: number
+      numFailedTests: number
+      numFailedTestSuites: number
+    }
     passed += summary.numPassedTests
     failed += summary.numFailedTests
     // A file that failed to load counts as one failure even when none of its tests ran.

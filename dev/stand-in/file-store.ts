@@ -143,8 +143,7 @@ function collect(upload: Upload): Buffer | null {
  * Names stay readable in the address (the mail screens show them from it); only what would end
  * or split an address is escaped, ";" included, since the app joins addresses with it.
  */
-const escapeSegment = (segment: string) =>
-  segment.replace(/[\s%#?;&+"'<>\\^`{|}]/g, (c) => encodeURIComponent(c))
+const escapeSegment = (segment: string) => segment.replace(/[\s%#?;&+"'<>\\^`{|}]/g, (c) => encodeURIComponent(c))
 
 function addressOf(req: IncomingMessage, segments: string[]): string {
   const host = req.headers.host ?? 'localhost'

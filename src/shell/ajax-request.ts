@@ -75,11 +75,7 @@ export class AjaxRequest<T = unknown> {
   constructor(options: AjaxOptions<T>) {
     this.options = { ...options, async: true, dataType: 'json', timeout: options.timeout || DEFAULT_TIMEOUT }
     this.address = options.url || addressOf({ api: options.api })
-    this.method = options.type
-      ? (options.type.toUpperCase() as HttpMethod)
-      : options.api
-        ? apiMethod(options.api)
-        : 'GET'
+    this.method = options.type ? (options.type.toUpperCase() as HttpMethod) : options.api ? apiMethod(options.api) : 'GET'
     this.init()
   }
 

@@ -36,12 +36,9 @@ describe('server time texts', () => {
     null,
     undefined,
     1700000000000,
-  ])(
-    'gives no time for %j',
-    (text) => {
-      expect(parseServerTime(text)).toBeNaN()
-    },
-  )
+  ])('gives no time for %j', (text) => {
+    expect(parseServerTime(text)).toBeNaN()
+  })
 
   it('formats a time back with two-digit parts', () => {
     expect(formatDateTime(new Date(2026, 0, 2, 3, 4, 5).getTime())).toBe('2026-01-02 03:04:05')

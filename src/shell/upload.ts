@@ -179,5 +179,12 @@ export async function upload_img(dirName: string, typeName: string, box: ImageBo
   const pictures = box.pictures()
   if (pictures.length === 0) return ''
   const names = pictures.map((p) => `${newGuid()}${p.index}.${subtypeOf(p.src)}`)
-  return up_Load_batchFile(dirName, pictures.map((p) => p.src), names, typeName, null, win)
+  return up_Load_batchFile(
+    dirName,
+    pictures.map((p) => p.src),
+    names,
+    typeName,
+    null,
+    win,
+  )
 }

@@ -134,8 +134,7 @@ function deliver(answer: Answer, req: HttpRequest): Promise<HttpResult> {
     if (answer.fail === 'never') return
     const respond = () => {
       if (answer.fail === 'network') return settle({ ok: false, reason: 'network' })
-      const text =
-        answer.text ?? (answer.body === undefined ? '' : JSON.stringify(answer.body))
+      const text = answer.text ?? (answer.body === undefined ? '' : JSON.stringify(answer.body))
       const headers = new Map(Object.entries(answer.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v]))
       settle({
         ok: true,

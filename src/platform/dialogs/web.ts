@@ -29,9 +29,7 @@ export function createWebDialogs(): Dialogs {
 
   return {
     toast(message, options) {
-      void toasts().then(({ showToast }) =>
-        showToast({ message, duration: options?.duration === 'long' ? 3500 : 2000 }),
-      )
+      void toasts().then(({ showToast }) => showToast({ message, duration: options?.duration === 'long' ? 3500 : 2000 }))
     },
     async alert(message, title = '', button = '确定') {
       await ask({ kind: 'alert', title, message, buttons: [button], cancel: '' })
