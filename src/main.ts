@@ -10,6 +10,7 @@ import { createWebHttp } from './platform/http/web'
 import { createWebLocation } from './platform/location/web'
 import { createWebMedia } from './platform/media/web'
 import { createWebRuntime } from './platform/runtime/web'
+import { createWebSockets } from './platform/socket/web'
 import { openWebStore } from './platform/storage/web'
 import { createWindowHost } from './platform/windows/host'
 import { bindBrowserBack, setThemeColor } from './platform/windows/web'
@@ -37,6 +38,7 @@ async function boot(): Promise<void> {
     auth: createWebAuth(),
     media: createWebMedia(),
     files: createWebFiles(),
+    socket: createWebSockets(),
   })
   createApp(App, { windows: host.windows }).mount('#app')
   await host.open('index', {}, { animation: 'none' })

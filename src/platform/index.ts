@@ -6,6 +6,7 @@ import type { Http } from './http/types'
 import type { Location } from './location/types'
 import type { Media } from './media/types'
 import type { Runtime } from './runtime/types'
+import type { SocketService } from './socket/types'
 import type { KeyValueStore } from './storage/types'
 import type { WindowHost } from './windows/types'
 
@@ -21,6 +22,7 @@ export interface Platform {
   auth: Auth
   media: Media
   files: Files
+  socket: SocketService
 }
 
 let installed: Platform | null = null
@@ -36,3 +38,4 @@ export function usePlatform(): Platform {
 
 export { useWindow } from './windows/use-window'
 export type { WindowContext, WindowHandle, Extras } from './windows/types'
+export type { AppSocket, SocketHandlers, SocketService } from './socket/types'

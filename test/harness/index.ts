@@ -12,6 +12,7 @@ import { createFakeFiles, type FakeFiles } from './fake-files'
 import { createFakeLocation, type FakeLocation } from './fake-location'
 import { createFakeMedia, type FakeMedia, type PickScript } from './fake-media'
 import { createFakeRuntime, type FakeRuntime } from './fake-runtime'
+import { createFakeSockets, type FakeSockets } from './fake-socket'
 import { createFakeStorage, type FakeStorage } from './fake-storage'
 import { createScriptedServer, type ScriptedServer, type SeenRequest } from './scripted-server'
 
@@ -75,6 +76,8 @@ export interface Harness {
   auth: FakeAuth
   media: FakeMedia
   files: FakeFiles
+  /** The sockets the app opened, each played by the test. */
+  sockets: FakeSockets
   /** Every request so far. */
   readonly requests: SeenRequest[]
   readonly toasts: string[]
@@ -159,6 +162,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
   const auth = createFakeAuth(options.auth)
   const media = createFakeMedia(options.camera, options.gallery)
   const files = createFakeFiles()
+  const sockets = createFakeSockets()
   const opened: OpenedWindow[] = []
   let statusBar: { color: string; light: boolean } | null = null
   const happyDOM = (window as unknown as { happyDOM?: { setViewport(v: { width?: number }): void } }).happyDOM
@@ -203,6 +207,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     auth,
     media,
     files,
+    socket: sockets.service,
   })
 
   const root = document.createElement('div')
@@ -303,6 +308,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     auth,
     media,
     files,
+    sockets,
     get requests() {
       return server.requests
     },
@@ -448,3 +454,4 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
   await settle()
   return h
 }
+export type { FakeSocket, FakeSockets } from './fake-socket'
