@@ -151,8 +151,12 @@ const collapse = (s: string | null | undefined) => (s ?? '').replace(/\s+/g, ' '
 
 export async function createHarness(options: HarnessOptions = {}): Promise<Harness> {
   active?.destroy()
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] })
-  vi.setSystemTime(options.now ? new Date(options.now) : new Date('2026-12-26T10:00:00'))
+  // The clock starts at the test's time rather than being set to it afterwards: animation frames fall
+  // every 16 ms counted from the start, so a start taken from the real clock would shift them at random.
+  vi.useFakeTimers({
+    now: options.now ? new Date(options.now) : new Date('2026-12-26T10:00:00'),
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'],
+  })
 
   const server = createScriptedServer()
   const dialogs = createFakeDialogs()
