@@ -1,19 +1,20 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import './ui/base.css'
-import { installPlatform } from './platform'
-import { createWebAuth } from './platform/auth/web'
-import { createWebDevice } from './platform/device/web'
-import { createWebDialogs } from './platform/dialogs/web'
-import { createWebFiles } from './platform/files/web'
-import { createWebHttp } from './platform/http/web'
-import { createWebLocation } from './platform/location/web'
-import { createWebMedia } from './platform/media/web'
-import { createWebRuntime } from './platform/runtime/web'
-import { createWebSockets } from './platform/socket/web'
-import { openWebStore } from './platform/storage/web'
-import { createWindowHost } from './platform/windows/host'
-import { bindBrowserBack, setThemeColor } from './platform/windows/web'
+import '@/ui/base.css'
+import { installPlatform } from '@/platform'
+import { createWebAuth } from '@/platform/auth/web'
+import { createWebDevice } from '@/platform/device/web'
+import { createWebDialogs } from '@/platform/dialogs/web'
+import { createWebFiles } from '@/platform/files/web'
+import { createWebHttp } from '@/platform/http/web'
+import { createWebLocation } from '@/platform/location/web'
+import { createWebMedia } from '@/platform/media/web'
+import { createWebPush } from '@/platform/push/web'
+import { createWebRuntime } from '@/platform/runtime/web'
+import { createWebSockets } from '@/platform/socket/web'
+import { openWebStore } from '@/platform/storage/web'
+import { createWindowHost } from '@/platform/windows/host'
+import { bindBrowserBack, setThemeColor } from '@/platform/windows/web'
 import { screens } from './screens'
 
 async function boot(): Promise<void> {
@@ -38,6 +39,8 @@ async function boot(): Promise<void> {
     auth: createWebAuth(),
     media: createWebMedia(),
     files: createWebFiles(),
+    // In a browser the local stand-in plays the push service, on the page's own origin.
+    push: createWebPush({ feedUrl: '/dev/push/feed' }),
     socket: createWebSockets(),
   })
   createApp(App, { windows: host.windows }).mount('#app')

@@ -5,6 +5,7 @@ import type { Files } from './files/types'
 import type { Http } from './http/types'
 import type { Location } from './location/types'
 import type { Media } from './media/types'
+import type { Push } from './push/types'
 import type { Runtime } from './runtime/types'
 import type { SocketService } from './socket/types'
 import type { KeyValueStore } from './storage/types'
@@ -22,6 +23,7 @@ export interface Platform {
   auth: Auth
   media: Media
   files: Files
+  push: Push
   socket: SocketService
 }
 
@@ -37,5 +39,6 @@ export function usePlatform(): Platform {
 }
 
 export { useWindow } from './windows/use-window'
-export type { WindowContext, WindowHandle, Extras } from './windows/types'
+export type { LocalNotification, Push, PushMessage } from './push/types'
 export type { AppSocket, SocketHandlers, SocketService } from './socket/types'
+export type { BareWindowId, Extras, ExtrasOf, WindowCatalogue, WindowContext, WindowHandle, WindowId } from './windows/types'

@@ -1,6 +1,6 @@
-import { usePlatform } from '../platform'
+import { usePlatform } from '@/platform'
 import { DEFAULT_COMM_ID } from './config'
-import { isRecord } from './is-record'
+import { isRecord } from './server-values'
 
 /** The user as the server returns it in login-type and profile replies. */
 export interface UserRecord {
@@ -110,6 +110,11 @@ export function setGuideFlag(): void {
 /** The push client information the account screens record when they start. Nothing reads it back. */
 export function setVInfo(text: string): void {
   store().setItem(KEYS.vInfo, text)
+}
+
+/** The resident is in a chat: the chat screen keeps `ischat` at "true" meanwhile. */
+export function isChatting(): boolean {
+  return store().getItem(KEYS.ischat) === 'true'
 }
 
 /** Removes what a logout removes: the token and the user record. */

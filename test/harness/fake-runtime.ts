@@ -1,4 +1,4 @@
-import { APP_VERSION, APP_VERSION_CODE, type Runtime } from '../../src/platform/runtime/types'
+import { APP_VERSION, APP_VERSION_CODE, type Runtime } from '@/platform/runtime/types'
 
 export interface FakeRuntime extends Runtime {
   quits: number
@@ -18,7 +18,6 @@ export function createFakeRuntime(version = APP_VERSION): FakeRuntime {
     downloadSucceeds: true,
     version: () => Promise.resolve(version),
     versionCode: () => APP_VERSION_CODE,
-    pushClientId: () => 'push-client-1',
     quit: () => void rt.quits++,
     closeSplash: () => void (rt.splashClosed = true),
     downloadUpdate(url, onProgress) {

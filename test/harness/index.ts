@@ -1,19 +1,21 @@
 import { createApp, nextTick, type App as VueApp } from 'vue'
-import { vi } from 'vitest'
-import App from '../../src/App.vue'
-import { installPlatform } from '../../src/platform'
-import { createWindowHost } from '../../src/platform/windows/host'
-import type { Extras, OpenOptions, ScreenLoader, WindowContext, WindowHandle } from '../../src/platform/windows/types'
-import { screens } from '../../src/screens'
+import { beforeAll, vi } from 'vitest'
+import App from '@/App.vue'
+import { installPlatform } from '@/platform'
+import { createWindowHost } from '@/platform/windows/host'
+import type { Extras, OpenOptions, ScreenLoader, WindowContext, WindowHandle } from '@/platform/windows/types'
+import { screens } from '@/screens'
 import { createFakeAuth, type FakeAuth, type FakeAuthOptions } from './fake-auth'
 import { createFakeDevice } from './fake-device'
 import { createFakeDialogs, type FakeDialogs, type RecordedDialog } from './fake-dialogs'
 import { createFakeFiles, type FakeFiles } from './fake-files'
 import { createFakeLocation, type FakeLocation } from './fake-location'
 import { createFakeMedia, type FakeMedia, type PickScript } from './fake-media'
+import { createFakePush, type FakePush } from './fake-push'
 import { createFakeRuntime, type FakeRuntime } from './fake-runtime'
 import { createFakeSockets, type FakeSockets } from './fake-socket'
 import { createFakeStorage, type FakeStorage } from './fake-storage'
+import { openAny, type OpenAny } from './open-any'
 import { createScriptedServer, type ScriptedServer, type SeenRequest } from './scripted-server'
 
 export { reply } from './scripted-server'
@@ -25,6 +27,9 @@ export { reply } from './scripted-server'
 export const blankHome: Record<string, ScreenLoader> = { home: () => import('./BlankScreen.vue') }
 export { ANDROID_UA, IOS_UA } from './fake-device'
 export { readFakePng, type FakePicture, type PickScript } from './fake-media'
+
+/** A window's context as tests drive it: its `open` takes the test screens too. */
+export type TestWindowContext = Omit<WindowContext, 'open'> & { open: OpenAny }
 
 export interface HarnessOptions {
   /** Key-value store contents at start. */
@@ -76,6 +81,7 @@ export interface Harness {
   auth: FakeAuth
   media: FakeMedia
   files: FakeFiles
+  push: FakePush
   /** The sockets the app opened, each played by the test. */
   sockets: FakeSockets
   /** Every request so far. */
@@ -128,13 +134,23 @@ export interface Harness {
   /** The root element of the top window with this id. */
   element(id?: string): HTMLElement | null
   stored(key: string): string | null
-  /** The window context of the top window with this id (what its screen gets from useWindow). */
-  context(id: string): WindowContext
+  /** The window context of the top window with this id (what its screen gets from useWindow), opening any id. */
+  context(id: string): TestWindowContext
   openDialogs(): RecordedDialog[]
   destroy(): void
 }
 
 let active: Harness | null = null
+
+/**
+ * Loading a screen's modules takes real time, a lot of it on a loaded machine. Every file that
+ * uses the harness loads them all once before its first test, under a hook's own generous bound,
+ * so that no test's time-out measures the machine's speed instead of the screen.
+ */
+export const WARM_UP_MS = 120_000
+beforeAll(async () => {
+  await Promise.all([import('@/App.vue'), ...Object.values(screens).map((load) => load())])
+}, WARM_UP_MS)
 
 export function activeHarness(): Harness | null {
   return active
@@ -151,8 +167,8 @@ const collapse = (s: string | null | undefined) => (s ?? '').replace(/\s+/g, ' '
 
 export async function createHarness(options: HarnessOptions = {}): Promise<Harness> {
   active?.destroy()
-  // The clock starts at the test's time rather than being set to it afterwards: animation frames fall
-  // every 16 ms counted from the start, so a start taken from the real clock would shift them at random.
+  // The clock starts at the test's time, not at the real one: animation frames fall every 16 ms
+  // counted from the clock's start, so a clock moved there later would put them at random offsets.
   vi.useFakeTimers({
     now: options.now ? new Date(options.now) : new Date('2026-12-26T10:00:00'),
     toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'],
@@ -166,6 +182,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
   const auth = createFakeAuth(options.auth)
   const media = createFakeMedia(options.camera, options.gallery)
   const files = createFakeFiles()
+  const push = createFakePush()
   const sockets = createFakeSockets()
   const opened: OpenedWindow[] = []
   let statusBar: { color: string; light: boolean } | null = null
@@ -211,6 +228,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     auth,
     media,
     files,
+    push,
     socket: sockets.service,
   })
 
@@ -312,6 +330,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     auth,
     media,
     files,
+    push,
     sockets,
     get requests() {
       return server.requests
@@ -342,7 +361,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
       return statusBar
     },
     async open(id, extras, opts) {
-      const win = host.open(id, extras, opts)
+      const win = openAny(host)(id, extras, opts)
       await settle()
       return win
     },
@@ -443,7 +462,8 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     context(id) {
       const rec = host.windows.filter((w) => w.id === id && !w.closed).sort((a, b) => b.order - a.order)[0]
       if (!rec) throw new Error(`no window "${id}" is open`)
-      return rec.context
+      // The same object the screen holds: its open takes any id at run time.
+      return rec.context as unknown as TestWindowContext
     },
     openDialogs: () => dialogs.open(),
     destroy() {
