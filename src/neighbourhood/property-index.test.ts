@@ -14,7 +14,11 @@ const hood = (i: number, extra: Record<string, unknown> = {}) => ({
 const hoods = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, k) => hood(from + k))
 const page = (req: SeenRequest) => Number(req.fields.page_index)
 
-async function openHub(pages: Record<number, Answer>, options: HarnessOptions = {}, banner = reply(0, [{ img: 'http://files.test/b1.png' }, { img: 'http://files.test/b2.png' }])): Promise<Harness> {
+async function openHub(
+  pages: Record<number, Answer>,
+  options: HarnessOptions = {},
+  banner = reply(0, [{ img: 'http://files.test/b1.png' }, { img: 'http://files.test/b2.png' }]),
+): Promise<Harness> {
   const h = await createHarness({ storage: { token: 'tok-1', commId: '7' }, ...options })
   h.server.on('getBannersUrl', banner)
   // The forms ask without paging fields, for every neighbourhood.
@@ -57,7 +61,10 @@ describe('the property hub', () => {
     const note = '一二三四五六七八九十'.repeat(3) + '多'
     const addr = '浙江省杭州市西湖区文一西路一九八号翠苑'
     const h = await openHub({
-      1: reply(0, [hood(1, { img: 'http://files.test/a.png;http://files.test/b.png', note, addr }), hood(2, { img: '', note: '', addr: '' })]),
+      1: reply(0, [
+        hood(1, { img: 'http://files.test/a.png;http://files.test/b.png', note, addr }),
+        hood(2, { img: '', note: '', addr: '' }),
+      ]),
     })
     const [first, second] = rows(h)
     expect(first.querySelector('img')?.getAttribute('src')).toBe('http://files.test/a.png')
@@ -115,7 +122,10 @@ describe('the property hub', () => {
   })
 
   it('after a repair was filed from it, it fetches its banner again and shows page 1 again', async () => {
-    const h = await openHub({ 1: reply(0, hoods(1, 10)) }, { storage: { token: 'tok-1', commId: '7', userinfo: JSON.stringify({ data: { realname: '张三', phone: '13800000000' } }) } })
+    const h = await openHub(
+      { 1: reply(0, hoods(1, 10)) },
+      { storage: { token: 'tok-1', commId: '7', userinfo: JSON.stringify({ data: { realname: '张三', phone: '13800000000' } }) } },
+    )
     await h.tap('房屋报修')
     const pick = async (row: string, option?: string) => {
       await h.tap(row)

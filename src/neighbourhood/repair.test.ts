@@ -3,7 +3,11 @@ import { createHarness, reply, type Harness, type HarnessOptions } from '../../t
 import type { SeenRequest } from '../../test/harness/scripted-server'
 
 const user = { id: 1001, username: '13800000000', nickname: '王小明', realname: '', phone: '13800000000', basePath: '/翠苑社区/1001' }
-const session = (record: Record<string, unknown> = user) => ({ token: 'tok-1', commId: '7', userinfo: JSON.stringify({ code: 0, data: record }) })
+const session = (record: Record<string, unknown> = user) => ({
+  token: 'tok-1',
+  commId: '7',
+  userinfo: JSON.stringify({ code: 0, data: record }),
+})
 const hoods = [
   { id: 301, name: '翠苑一区', img: '', note: '', addr: '' },
   { id: '303', name: '翠苑三区', img: '', note: '', addr: '' },
@@ -11,7 +15,11 @@ const hoods = [
 let n = 0
 const storedAt = (req: SeenRequest) => ({ body: { code: 0, url: `http://files.test/${++n}-${req.fields.multiFile}` } })
 
-async function openForm(id: 'repair' | 'waterRepair' = 'repair', options: HarnessOptions = {}, hoodAnswer = reply(0, hoods)): Promise<Harness> {
+async function openForm(
+  id: 'repair' | 'waterRepair' = 'repair',
+  options: HarnessOptions = {},
+  hoodAnswer = reply(0, hoods),
+): Promise<Harness> {
   const h = await createHarness({ storage: session(), gallery: [{ width: 900, height: 600 }], ...options })
   h.server.once('hoodListByCommIdUrl', hoodAnswer)
   h.server.on('batchUploadUrl', storedAt)
@@ -20,8 +28,7 @@ async function openForm(id: 'repair' | 'waterRepair' = 'repair', options: Harnes
   return h
 }
 
-const value = (h: Harness, placeholder: string) =>
-  (h.element()!.querySelector(`[placeholder="${placeholder}"]`) as HTMLInputElement).value
+const value = (h: Harness, placeholder: string) => (h.element()!.querySelector(`[placeholder="${placeholder}"]`) as HTMLInputElement).value
 
 /** Opens a picker row by what it shows, picks an option by its text and confirms. */
 async function pick(h: Harness, row: string, option?: string): Promise<void> {
@@ -94,7 +101,16 @@ describe('the repair forms', () => {
     const post = h.server.last('repairPostUrl')!
     expect(post.headers.Authorization).toBe('tok-1')
     expect(Object.keys(post.fields)).toEqual([
-      'name', 'type', 'phone', 'hoodId', 'hoodName', 'houseNum', 'repairDate', 'repairTime', 'content', 'imgs',
+      'name',
+      'type',
+      'phone',
+      'hoodId',
+      'hoodName',
+      'houseNum',
+      'repairDate',
+      'repairTime',
+      'content',
+      'imgs',
     ])
     expect(post.fields).toMatchObject({
       name: '王小明',
