@@ -13,6 +13,8 @@ import { collectionRoutes } from './routes/collection'
 import { commentRoutes } from './routes/comment'
 import { communityRoutes } from './routes/community'
 import { userRoutes } from './routes/user'
+import { serviceRoutes } from './routes/service'
+import { downloadFile, servicePicture } from './service-files'
 
 export const API_PREFIX = '/ssm-api'
 
@@ -25,6 +27,7 @@ export const routes: Record<string, Handler> = {
   ...commentRoutes,
   ...collectionRoutes,
   ...communityRoutes,
+  ...serviceRoutes,
 }
 
 const types: Record<string, string> = {
@@ -118,6 +121,12 @@ export function startStandIn(options: StandInOptions): Promise<StandIn> {
         send(res, { raw: updatePackage, contentType: 'application/octet-stream' })
       } else if (articlePicture(url.pathname)) {
         send(res, { raw: articlePicture(url.pathname)!, contentType: 'image/svg+xml' })
+      } else if (servicePicture(url.pathname)) {
+        send(res, { raw: servicePicture(url.pathname)!, contentType: 'image/svg+xml' })
+      } else if (downloadFile(url.pathname)) {
+        const file = downloadFile(url.pathname)!
+        res.setHeader('X-Content-Type-Options', 'nosniff')
+        send(res, { raw: file.bytes, contentType: file.type })
       } else if (appDir && (await serveFile(res, appDir, url.pathname === '/' ? '/index.html' : url.pathname))) {
         status = 200
       } else {

@@ -30,6 +30,7 @@ const record = (c: SeedComment) => ({
   content: c.content,
   topicType: c.type,
   replyList: c.replies.map((r) => ({ ...r })),
+  ...(c.back5 === undefined ? {} : { back5: c.back5 }),
 })
 
 /** The writer of a comment or reply: a logged-in resident whose identity is verified. */
