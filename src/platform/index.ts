@@ -1,6 +1,7 @@
 import type { Auth } from './auth/types'
 import type { Device } from './device/types'
 import type { Dialogs } from './dialogs/types'
+import type { Downloader } from './downloader/types'
 import type { Files } from './files/types'
 import type { Http } from './http/types'
 import type { Location } from './location/types'
@@ -21,6 +22,7 @@ export interface Platform {
   auth: Auth
   media: Media
   files: Files
+  downloader: Downloader
 }
 
 let installed: Platform | null = null
@@ -36,3 +38,4 @@ export function usePlatform(): Platform {
 
 export { useWindow } from './windows/use-window'
 export type { WindowContext, WindowHandle, Extras } from './windows/types'
+export { DOWNLOAD_FOLDER, type DownloadedFile, type DownloadResult } from './downloader/types'

@@ -8,6 +8,7 @@ import { screens } from '../../src/screens'
 import { createFakeAuth, type FakeAuth, type FakeAuthOptions } from './fake-auth'
 import { createFakeDevice } from './fake-device'
 import { createFakeDialogs, type FakeDialogs, type RecordedDialog } from './fake-dialogs'
+import { createFakeDownloader, type FakeDownloader } from './fake-downloader'
 import { createFakeFiles, type FakeFiles } from './fake-files'
 import { createFakeLocation, type FakeLocation } from './fake-location'
 import { createFakeMedia, type FakeMedia, type PickScript } from './fake-media'
@@ -75,6 +76,7 @@ export interface Harness {
   auth: FakeAuth
   media: FakeMedia
   files: FakeFiles
+  downloader: FakeDownloader
   /** Every request so far. */
   readonly requests: SeenRequest[]
   readonly toasts: string[]
@@ -159,6 +161,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
   const auth = createFakeAuth(options.auth)
   const media = createFakeMedia(options.camera, options.gallery)
   const files = createFakeFiles()
+  const downloader = createFakeDownloader()
   const opened: OpenedWindow[] = []
   let statusBar: { color: string; light: boolean } | null = null
   const happyDOM = (window as unknown as { happyDOM?: { setViewport(v: { width?: number }): void } }).happyDOM
@@ -203,6 +206,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     auth,
     media,
     files,
+    downloader,
   })
 
   const root = document.createElement('div')
@@ -303,6 +307,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     auth,
     media,
     files,
+    downloader,
     get requests() {
       return server.requests
     },
