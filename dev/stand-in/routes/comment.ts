@@ -85,7 +85,7 @@ export const commentRoutes: Record<string, Handler> = {
     const reply: SeedReply = {
       replyId: nextReplyId++,
       fromNickname: who.nickname,
-      toNickname: answered ? answered.fromNickname : comment.nickname,
+      toNickname: answered ? answered.fromNickname : (comment.nickname ?? ''),
       replyType: toReply ? 2 : 1,
       content: req.fields.content,
     }
