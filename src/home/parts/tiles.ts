@@ -1,9 +1,5 @@
-import { isRecord } from '../../shell/is-record'
-import { firstPicture } from '../../shell/safe-url'
-import { firstChars } from '../article'
-
-/** Ids arrive as numbers or as texts; they are sent back as they came. */
-type Id = number | string
+import { firstPicture } from '@/shell/safe-url'
+import { firstChars, isRecord, type Id } from '@/shell/server-values'
 
 /** A tile shows at most this many characters of its label. */
 const LABEL_CHARS = 8

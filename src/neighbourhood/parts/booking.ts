@@ -1,5 +1,4 @@
-import { isRecord } from '../../shell/is-record'
-import type { Id } from './service-record'
+import { isRecord, type Id } from '@/shell/server-values'
 
 /** One bookable day of the `yyData` list. */
 export interface BookableDay {

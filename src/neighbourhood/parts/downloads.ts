@@ -1,4 +1,4 @@
-import { getFileName } from '../../shell/upload'
+import { getFileName } from '@/shell/upload'
 import type { FlowRecord } from './service-record'
 
 export const DOWNLOAD_WAITING = '下载附件中....'

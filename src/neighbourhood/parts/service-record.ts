@@ -1,7 +1,4 @@
-import { isRecord } from '../../shell/is-record'
-
-/** Ids arrive as numbers or as texts; they are sent back as they came. */
-export type Id = number | string
+import { isRecord, type Id } from '@/shell/server-values'
 
 /** The staff member behind a service window (or a grid). */
 export interface StaffRecord {

@@ -1,13 +1,14 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { usePlatform } from '../../platform'
-import type { WindowContext } from '../../platform/windows/types'
-import { AjaxRequest } from '../../shell/ajax-request'
-import { requireLogin } from '../../shell/login-gate'
-import { codeIs, request } from '../../shell/request'
-import { token, userRecord } from '../../shell/session'
-import { LOAD_FAILED_TEXT } from '../../ui/paged-list'
+import { usePlatform } from '@/platform'
+import type { WindowContext } from '@/platform'
+import { AjaxRequest } from '@/shell/ajax-request'
+import { requireLogin } from '@/shell/login-gate'
+import { codeIs, request } from '@/shell/request'
+import { token, userRecord } from '@/shell/session'
+import { LOAD_FAILED_TEXT } from '@/ui/lists'
 import { appointmentFields, bookableDays, choiceTexts, needsIdentity, type BookableDay, type HalfDay } from './booking'
-import type { Id, StaffRecord } from './service-record'
+import type { Id } from '@/shell/server-values'
+import type { StaffRecord } from './service-record'
 
 /** The screen reloads this long after a booking succeeded. */
 const RELOAD_AFTER_MS = 100
