@@ -22,6 +22,7 @@ export type Cell = 'open' | 'full' | 'none'
 
 export const OFFICE_HOURS: Record<HalfDay, string> = { 0: '8:30-12:00', 1: '2:30-5:30' }
 const HALF_NAME: Record<HalfDay, string> = { 0: '上午', 1: '下午' }
+const BOOKED_SO_FAR: Record<HalfDay, string> = { 0: '上午已成功预约了', 1: '下午已成功预约了' }
 const NBSP = '\u00a0'
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
@@ -73,7 +74,7 @@ export function choiceTexts(day: BookableDay, half: HalfDay): ChoiceTexts {
   const [month = '', date = ''] = day.time.split('.')
   const name = HALF_NAME[half]
   return {
-    summary: [`${month}月${date}号${name}已成功预约了`, half === 0 ? day.amCount : day.pmCount, '人'],
+    summary: [`${month}月${date}号${BOOKED_SO_FAR[half]}`, half === 0 ? day.amCount : day.pmCount, '人'],
     date: `${month}-${date}${NBSP}${day.week}${NBSP}${name}`,
     hours: OFFICE_HOURS[half],
   }
