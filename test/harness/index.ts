@@ -12,6 +12,7 @@ import { createFakeDownloader, type FakeDownloader } from './fake-downloader'
 import { createFakeFiles, type FakeFiles } from './fake-files'
 import { createFakeLocation, type FakeLocation } from './fake-location'
 import { createFakeMedia, type FakeMedia, type PickScript } from './fake-media'
+import { createFakePush, type FakePush } from './fake-push'
 import { createFakeRuntime, type FakeRuntime } from './fake-runtime'
 import { createFakeStorage, type FakeStorage } from './fake-storage'
 import { openAny, type OpenAny } from './open-any'
@@ -81,6 +82,7 @@ export interface Harness {
   media: FakeMedia
   files: FakeFiles
   downloader: FakeDownloader
+  push: FakePush
   /** Every request so far. */
   readonly requests: SeenRequest[]
   readonly toasts: string[]
@@ -180,6 +182,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
   const media = createFakeMedia(options.camera, options.gallery)
   const files = createFakeFiles()
   const downloader = createFakeDownloader()
+  const push = createFakePush()
   const opened: OpenedWindow[] = []
   let statusBar: { color: string; light: boolean } | null = null
   const happyDOM = (window as unknown as { happyDOM?: { setViewport(v: { width?: number }): void } }).happyDOM
@@ -225,6 +228,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     media,
     files,
     downloader,
+    push,
   })
 
   const root = document.createElement('div')
@@ -326,6 +330,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     media,
     files,
     downloader,
+    push,
     get requests() {
       return server.requests
     },
