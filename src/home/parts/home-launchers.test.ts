@@ -16,7 +16,7 @@ const servicePages = [
 const build = (dicKey: string, dicValue: string) => ({ dicKey, dicValue, logoImg: '/files/build/x.svg' })
 const buildPages = [
   [build('../active/activelist.html', '活动中心'), build('https://www.gov.cn/', '政务服务网（外部链接）')],
-  [build('../property/property-index.html', '物业服务'), build('../cms/notice-detail.html', '文章')],
+  [build('../property/property-centre.html', '物业服务'), build('../cms/notice-detail.html', '文章')],
   [build('../party/party-building.html', '红色党建')],
 ]
 
