@@ -14,6 +14,7 @@ import { createFakeLocation, type FakeLocation } from './fake-location'
 import { createFakeMedia, type FakeMedia, type PickScript } from './fake-media'
 import { createFakePush, type FakePush } from './fake-push'
 import { createFakeRuntime, type FakeRuntime } from './fake-runtime'
+import { createFakeSockets, type FakeSockets } from './fake-socket'
 import { createFakeStorage, type FakeStorage } from './fake-storage'
 import { openAny, type OpenAny } from './open-any'
 import { createScriptedServer, type ScriptedServer, type SeenRequest } from './scripted-server'
@@ -83,6 +84,8 @@ export interface Harness {
   files: FakeFiles
   downloader: FakeDownloader
   push: FakePush
+  /** The sockets the app opened, each played by the test. */
+  sockets: FakeSockets
   /** Every request so far. */
   readonly requests: SeenRequest[]
   readonly toasts: string[]
@@ -183,6 +186,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
   const files = createFakeFiles()
   const downloader = createFakeDownloader()
   const push = createFakePush()
+  const sockets = createFakeSockets()
   const opened: OpenedWindow[] = []
   let statusBar: { color: string; light: boolean } | null = null
   const happyDOM = (window as unknown as { happyDOM?: { setViewport(v: { width?: number }): void } }).happyDOM
@@ -229,6 +233,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     files,
     downloader,
     push,
+    socket: sockets.service,
   })
 
   const root = document.createElement('div')
@@ -267,9 +272,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
 
   const findIn = (text: string): HTMLElement | null => {
     for (const win of topWindows()) {
-      const all = [...win.querySelectorAll<HTMLElement>('*')].filter(
-        (el) => collapse(el.textContent) === text && !isHidden(el),
-      )
+      const all = [...win.querySelectorAll<HTMLElement>('*')].filter((el) => collapse(el.textContent) === text && !isHidden(el))
       // The deepest match is the element itself rather than a wrapper around it.
       const hit = all.find((el) => ![...el.children].some((c) => collapse(c.textContent) === text)) ?? all.at(-1)
       if (hit) return hit
@@ -279,9 +282,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
 
   const findField = (field: string): HTMLInputElement | HTMLTextAreaElement | null => {
     for (const win of topWindows()) {
-      const inputs = [...win.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')].filter(
-        (el) => !isHidden(el),
-      )
+      const inputs = [...win.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')].filter((el) => !isHidden(el))
       const byPlaceholder = inputs.find((el) => el.placeholder === field)
       if (byPlaceholder) return byPlaceholder
       const byLabel = inputs.find((el) => {
@@ -331,6 +332,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     files,
     downloader,
     push,
+    sockets,
     get requests() {
       return server.requests
     },
@@ -477,3 +479,4 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
   await settle()
   return h
 }
+export type { FakeSocket, FakeSockets } from './fake-socket'
