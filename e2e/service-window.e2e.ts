@@ -40,7 +40,9 @@ describe('a service window from home', () => {
         const row = document.querySelector('[data-window="home"] .home-build')!
         const fire = (type: string, x: number) => {
           const point = new Touch({ identifier: 1, target: row, clientX: x, clientY: y })
-          row.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [point], changedTouches: [point] }))
+          row.dispatchEvent(
+            new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [point], changedTouches: [point] }),
+          )
         }
         fire('touchstart', 300)
         fire('touchmove', 200)
@@ -73,7 +75,10 @@ describe('a service window from home', () => {
     await screen.getByRole('button', { name: '在线预约' }).tap()
     const dialog = screen.locator('.booking-dialog')
     await dialog.waitFor()
-    const afternoon = dialog.locator('.booking-table__day').filter({ has: page.locator('.booking-table__cell:nth-child(3) button') }).first()
+    const afternoon = dialog
+      .locator('.booking-table__day')
+      .filter({ has: page.locator('.booking-table__cell:nth-child(3) button') })
+      .first()
     const day = (await afternoon.locator('.booking-table__head span').first().textContent())!
     await afternoon.locator('.booking-table__cell:nth-child(3) button').tap()
     const [month, date] = day.split('.')

@@ -132,7 +132,14 @@ const many: SeedComment[] = Array.from({ length: 20 }, (_, i) => ({
 }))
 
 // Residents' ratings of the service windows' staff (topic type 1, topic id the staff member's uid).
-const rating = (commentId: number, uid: number, back5: number, nickname: string | null, createDate: string, content: string): SeedComment => ({
+const rating = (
+  commentId: number,
+  uid: number,
+  back5: number,
+  nickname: string | null,
+  createDate: string,
+  content: string,
+): SeedComment => ({
   commentId,
   topicId: uid,
   type: 1,

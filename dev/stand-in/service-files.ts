@@ -18,7 +18,10 @@ export function servicePicture(pathname: string): string | null {
 /** A one-page PDF with lines of plain ASCII text (the standard fonts hold no Chinese). */
 function pdf(title: string, lines: string[]): Buffer {
   const escape = (s: string) => s.replace(/[\\()]/g, (c) => '\\' + c)
-  const text = [`BT /F1 20 Tf 60 780 Td (${escape(title)}) Tj ET`, ...lines.map((l, i) => `BT /F1 13 Tf 60 ${730 - i * 36} Td (${escape(l)}) Tj ET`)].join('\n')
+  const text = [
+    `BT /F1 20 Tf 60 780 Td (${escape(title)}) Tj ET`,
+    ...lines.map((l, i) => `BT /F1 13 Tf 60 ${730 - i * 36} Td (${escape(l)}) Tj ET`),
+  ].join('\n')
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',

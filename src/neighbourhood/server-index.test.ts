@@ -39,7 +39,11 @@ const day = (sort: number | string, time: string, amMax: number, pmMax: number, 
   amCount: 5,
   pmCount: 2,
 })
-const days = [day(10, '1.4', 1, 1, '2027-01-04 00:00:00'), day('2', '12.28', 0, 1, '2026-12-28 00:00:00'), day(9, '12.29', 1, 0, '2026-12-29 00:00:00')]
+const days = [
+  day(10, '1.4', 1, 1, '2027-01-04 00:00:00'),
+  day('2', '12.28', 0, 1, '2026-12-28 00:00:00'),
+  day(9, '12.29', 1, 0, '2026-12-29 00:00:00'),
+]
 const ratings = [
   { commentId: 1, back5: 4, createDate: '2026-12-21 10:20:31', content: '很耐心', nickname: '王小明', replyList: [] },
   { commentId: 2, back5: 5, createDate: '2026-12-18 09:45:00', content: '谢谢', nickname: null, replyList: [] },
@@ -112,7 +116,12 @@ describe('the service window', () => {
   it('asks for the record and the bookable days at once, then for the staff member’s ratings', async () => {
     const h = await openWindow()
     expect(h.requests.map((r) => r.api)).toEqual(['serverDetailUrl', 'yyDateInfoUrl', 'commentListUrl'])
-    expect(h.server.last('serverDetailUrl')).toMatchObject({ method: 'GET', fields: { CommAuthId: '7', id: '11' }, headers: {}, timeout: 10000 })
+    expect(h.server.last('serverDetailUrl')).toMatchObject({
+      method: 'GET',
+      fields: { CommAuthId: '7', id: '11' },
+      headers: {},
+      timeout: 10000,
+    })
     expect(h.server.last('yyDateInfoUrl')).toMatchObject({ method: 'GET', fields: { serverId: '11' }, headers: {}, timeout: 10000 })
     expect(h.server.last('commentListUrl')).toMatchObject({
       method: 'POST',
@@ -127,7 +136,14 @@ describe('the service window', () => {
   })
 
   it.each<[string, unknown[], string[]]>([
-    ['text "1" switches a button on', [{ ruleCode: 'appointIsOpen', ruleValue: '1' }, { ruleCode: 'DealIsOpen', ruleValue: '1' }], ['在线咨询', '在线预约', '在线办理']],
+    [
+      'text "1" switches a button on',
+      [
+        { ruleCode: 'appointIsOpen', ruleValue: '1' },
+        { ruleCode: 'DealIsOpen', ruleValue: '1' },
+      ],
+      ['在线咨询', '在线预约', '在线办理'],
+    ],
     ['a missing rule leaves its button out', [{ ruleCode: 'DealIsOpen', ruleValue: 1 }], ['在线咨询', '在线办理']],
     ['other values leave them out', [{ ruleCode: 'appointIsOpen', ruleValue: 3 }], ['在线咨询']],
     ['no rules at all', [], ['在线咨询']],
@@ -264,7 +280,10 @@ describe('booking', () => {
   const cells = (h: Harness, row: 0 | 1) => all(h, '.booking-table__day').map((d) => d.querySelectorAll('.booking-table__cell')[row])
   const cellTexts = (h: Harness, row: 0 | 1) => cells(h, row).map((c) => c.textContent!.trim())
   // Blanks of the markup go; the non-breaking spaces of the texts stay.
-  const summary = (h: Harness) => screen(h).querySelector('.booking-summary')?.textContent?.replace(/[ \t\n]+/g, '') ?? null
+  const summary = (h: Harness) =>
+    screen(h)
+      .querySelector('.booking-summary')
+      ?.textContent?.replace(/[ \t\n]+/g, '') ?? null
 
   async function chooseAfternoon(h: Harness, column: number): Promise<void> {
     await h.tap('在线预约')
@@ -284,7 +303,9 @@ describe('booking', () => {
   ])('with %s on the stored record offers identity verification instead', async (_, record) => {
     const h = await openWindow({ storage: { token: 'tok', commId: '7', userinfo: userinfo(record) } })
     await h.tap('在线预约')
-    expect(h.openDialogs()).toMatchObject([{ kind: 'confirm', title: '提示', message: '未实名认证将不可进行预约，是否进行实名认证？', buttons: ['是', '否'] }])
+    expect(h.openDialogs()).toMatchObject([
+      { kind: 'confirm', title: '提示', message: '未实名认证将不可进行预约，是否进行实名认证？', buttons: ['是', '否'] },
+    ])
     await h.answer('是')
     expect(h.opened.at(-1)).toMatchObject({ id: 'identity-authentication', extras: {} })
     expect(screen(h).querySelector('.booking-dialog')).toBeNull()
@@ -304,7 +325,9 @@ describe('booking', () => {
     await click(h, cells(h, 0)[0].querySelector('.booking-cell--full') ?? undefined)
     expect(summary(h)).toBeNull()
     await click(h, cells(h, 1)[0].querySelector('button') ?? undefined)
-    expect(summary(h)).toBe('12月28号下午已成功预约了2人预约日期12-28\u00a0星期一\u00a0下午预约时间2:30-5:30姓名李秀英手机号13900000001确认预约并提交')
+    expect(summary(h)).toBe(
+      '12月28号下午已成功预约了2人预约日期12-28\u00a0星期一\u00a0下午预约时间2:30-5:30姓名李秀英手机号13900000001确认预约并提交',
+    )
     expect(screen(h).querySelector('.booking-summary__line em')?.textContent).toBe('2')
     await click(h, cells(h, 0)[1].querySelector('button') ?? undefined)
     expect(all(h, '.booking-cell--chosen')).toHaveLength(1)

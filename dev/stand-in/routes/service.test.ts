@@ -45,7 +45,9 @@ describe('the stand-in service windows', () => {
     expect(book(fields, verified)).toMatchObject({ code: 0, message: '预约成功' })
     expect(days('11').find((d) => Number(d.sort) === 3)).toMatchObject({ pmCount: 1 })
     expect(book(fields, verified)).toMatchObject({ code: 2 })
-    expect(book({ ...fields, back1: '0', appiontTime: String(days('11').find((d) => Number(d.sort) === 1)!.dateTime) }, verified)).toMatchObject({
+    expect(
+      book({ ...fields, back1: '0', appiontTime: String(days('11').find((d) => Number(d.sort) === 1)!.dateTime) }, verified),
+    ).toMatchObject({
       message: '该时段已约满，请选择其他时间',
     })
     expect(book({ ...fields, back2: '302' }, verified).code).toBe(1)

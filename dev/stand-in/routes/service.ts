@@ -80,7 +80,15 @@ function book(req: ApiRequest): ApiReply {
     return fail(2, '您已预约过该时段，请勿重复预约')
   }
   if (bookedCount(service, day.place, dateTime, half) >= BOOKINGS_PER_HALF_DAY) return fail(1, '该时段已约满，请选择其他时间')
-  appointments.push({ id: nextAppointmentId++, serverId: service.id, userId: user.id, appiontTime: dateTime, back1: half, back2: service.admin.uid, appiontState: 1 })
+  appointments.push({
+    id: nextAppointmentId++,
+    serverId: service.id,
+    userId: user.id,
+    appiontTime: dateTime,
+    back1: half,
+    back2: service.admin.uid,
+    appiontState: 1,
+  })
   return ok(null, '预约成功')
 }
 

@@ -40,10 +40,13 @@ async function openHome(setup: Setup = {}): Promise<Harness> {
 }
 
 const page = (h: Harness) => h.element('home')!.querySelector<HTMLElement>('.home__page')!
-const cells = (h: Harness) => [...page(h).querySelectorAll<HTMLImageElement>('.home-banners__picture')].map((img) => img.getAttribute('src'))
-const labels = (row: HTMLElement) => [...row.querySelectorAll('.tile-row__page')].map((p) => [...p.querySelectorAll('.tile__label')].map((l) => l.textContent))
+const cells = (h: Harness) =>
+  [...page(h).querySelectorAll<HTMLImageElement>('.home-banners__picture')].map((img) => img.getAttribute('src'))
+const labels = (row: HTMLElement) =>
+  [...row.querySelectorAll('.tile-row__page')].map((p) => [...p.querySelectorAll('.tile__label')].map((l) => l.textContent))
 const row = (h: Harness, name: 'home-services' | 'home-build') => page(h).querySelector<HTMLElement>(`.${name}`)!
-const shownPage = (r: HTMLElement) => [...r.querySelectorAll<HTMLElement>('.tile-row__page')].findIndex((p) => p.classList.contains('tile-row__page--shown'))
+const shownPage = (r: HTMLElement) =>
+  [...r.querySelectorAll<HTMLElement>('.tile-row__page')].findIndex((p) => p.classList.contains('tile-row__page--shown'))
 const offsets = (r: HTMLElement) => [...r.querySelectorAll<HTMLElement>('.tile-row__page')].map((p) => p.style.transform)
 
 function touch(el: HTMLElement, type: 'touchstart' | 'touchmove' | 'touchend', x: number, fingers = 1): void {

@@ -23,7 +23,11 @@ describe('the tile rows', () => {
   })
 
   it('keep each launcher tile its address', () => {
-    expect(buildTilePages([[{ dicKey: '../property/property-index.html', dicValue: '物业服务', logoImg: '/files/build/p.svg' }, { dicValue: '无地址' }]])).toEqual([
+    expect(
+      buildTilePages([
+        [{ dicKey: '../property/property-index.html', dicValue: '物业服务', logoImg: '/files/build/p.svg' }, { dicValue: '无地址' }],
+      ]),
+    ).toEqual([
       [
         { dicKey: '../property/property-index.html', label: '物业服务', picture: here('/files/build/p.svg') },
         { dicKey: '', label: '无地址', picture: null },

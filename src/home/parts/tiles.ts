@@ -19,8 +19,7 @@ export interface BuildTile {
   picture: string | null
 }
 
-const idOf = (value: unknown): Id | null =>
-  typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? value : null
+const idOf = (value: unknown): Id | null => (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? value : null)
 
 const serviceTile = (item: Record<string, unknown>): ServiceTile => ({
   id: idOf(item.id),

@@ -15,7 +15,12 @@ const day = (over: Partial<Record<keyof BookableDay, unknown>>) => ({
 
 describe('the bookable days', () => {
   it('orders the days by sort as numbers, also when it comes as text', () => {
-    const days = bookableDays([day({ sort: 10, time: 'a' }), day({ sort: '2', time: 'b' }), day({ sort: 9, time: 'c' }), day({ sort: 'x', time: 'd' })])
+    const days = bookableDays([
+      day({ sort: 10, time: 'a' }),
+      day({ sort: '2', time: 'b' }),
+      day({ sort: 9, time: 'c' }),
+      day({ sort: 'x', time: 'd' }),
+    ])
     expect(days?.map((d) => d.time)).toEqual(['b', 'c', 'a', 'd'])
   })
 

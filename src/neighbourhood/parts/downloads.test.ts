@@ -5,7 +5,9 @@ const flow = (fileAddr: string) => ({ flowTitle: '社保卡补办', content: '',
 
 describe('the downloads of a procedure', () => {
   it('lists one row per address with its display name and the procedure day', () => {
-    expect(fileRows(flow('/files/download/社保卡补办申请表_20261201093512_77c0.txt;http://files.example/f/report_20190301101010_8f3a.pdf'))).toEqual([
+    expect(
+      fileRows(flow('/files/download/社保卡补办申请表_20261201093512_77c0.txt;http://files.example/f/report_20190301101010_8f3a.pdf')),
+    ).toEqual([
       { url: '/files/download/社保卡补办申请表_20261201093512_77c0.txt', name: '社保卡补办申请表.txt', day: '2026-12-01' },
       { url: 'http://files.example/f/report_20190301101010_8f3a.pdf', name: 'report.pdf', day: '2026-12-01' },
     ])

@@ -42,8 +42,7 @@ export interface ServiceRecord {
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-const idOf = (value: unknown): Id | null =>
-  typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? value : null
+const idOf = (value: unknown): Id | null => (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? value : null)
 const listOf = <T>(value: unknown, item: (raw: Record<string, unknown>) => T): T[] =>
   Array.isArray(value) ? value.filter(isRecord).map(item) : []
 

@@ -31,7 +31,6 @@ const MAX_NAME_LENGTH = 120
  * blanks and dots at either end go, and what is too long is cut before its extension.
  */
 export function safeBaseName(name: string): string {
-  // eslint-disable-next-line no-control-regex
   let safe = name.replace(/[/\\<>:"|?*\u0000-\u001f\u007f]/g, '_').replace(/^[\s.]+|[\s.]+$/g, '')
   if (safe.length > MAX_NAME_LENGTH) {
     const dot = safe.lastIndexOf('.')

@@ -5,7 +5,10 @@ afterEach(() => vi.unstubAllGlobals())
 
 describe('the browser downloader', () => {
   it('keeps a 200 answer under its safe name and hands it to the browser as a download link', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('表格内容', { status: 200, headers: { 'content-type': 'text/plain' } })))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('表格内容', { status: 200, headers: { 'content-type': 'text/plain' } })),
+    )
     const downloader = createWebDownloader()
     const result = await downloader.download('/files/download/a_20261201093000_a1f3.txt', '../社保卡补办.txt')
     expect(result).toEqual({ status: 200, file: { path: '_downloads/file-cache/_社保卡补办.txt', name: '_社保卡补办.txt' } })
