@@ -15,6 +15,11 @@ export const screens = {
   waterRepair: () => import('@/neighbourhood/waterRepair.vue'),
   'add-bgt': () => import('@/neighbourhood/add-bgt.vue'),
   Complaint: () => import('@/neighbourhood/Complaint.vue'),
+  // the service windows
+  'server-index': () => import('@/neighbourhood/server-index.vue'),
+  'server-detail': () => import('@/neighbourhood/server-detail.vue'),
+  'admin-commentList': () => import('@/neighbourhood/admin-commentList.vue'),
+  outline: () => import('@/neighbourhood/outline.vue'),
   chatIm: () => import('@/messaging/chatIm.vue'),
   mailIndex: () => import('@/messaging/mailIndex.vue'),
   mailM: () => import('@/messaging/mailM.vue'),
