@@ -107,7 +107,7 @@ async function sendSlice(slice: Slice, dirName: string, typeName: string, win?: 
   }
   // No login and no community travel to the file store. A slice takes as long as the link needs;
   // only a link on which nothing moves any more ends it.
-  const reply = await request<never>({
+  const reply = await request({
     win,
     url: uploadAddress(),
     method: 'POST',

@@ -26,7 +26,7 @@ const rowsOf = (data: unknown): MailRecord[] => recordsOf(data) as MailRecord[]
 
 /** One page of the inbox, with the stored token as it is. */
 export async function loadInboxPage(win: WindowContext, pageSize: number, pageIndex: number): Promise<InboxPage> {
-  const reply = await request<unknown>({
+  const reply = await request({
     win,
     api: 'acceptListUrl',
     fields: { page_size: pageSize, page_index: pageIndex },
