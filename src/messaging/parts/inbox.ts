@@ -4,6 +4,7 @@ import type { WindowContext } from '@/platform/windows/types'
 import { codeIs, request } from '@/shell/request'
 import { token } from '@/shell/session'
 import { firstChars, recordsOf, shown } from '@/shell/server-values'
+import { LOAD_FAILED_TEXT } from '@/ui/lists'
 
 /** A mail as the list operations return it; any field may be missing, null or empty. */
 export interface MailRecord {
@@ -69,7 +70,7 @@ export function useInboxFirstPage(pageSize: number, show: (page: InboxPage, stat
   const state: InboxState = { rows: ref([]), status: ref('') }
   win.setTimeout(() => {
     void loadInboxPage(win, pageSize, 1).then((page) => {
-      if (page.kind === 'failed') dialogs.toast('网络异常,请稍候再试')
+      if (page.kind === 'failed') dialogs.toast(LOAD_FAILED_TEXT)
       show(page, state)
     })
   }, 100)
