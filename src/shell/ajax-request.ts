@@ -1,6 +1,4 @@
-import { usePlatform } from '@/platform'
-import type { FormFields, HttpResponse } from '@/platform/http/types'
-import type { WindowContext } from '@/platform/windows/types'
+import { usePlatform, type FormFields, type HttpResponse, type WindowContext } from '@/platform'
 import type { ApiName, HttpMethod } from './config'
 import {
   addressOf,

@@ -1,5 +1,4 @@
-import { usePlatform } from '@/platform'
-import type { WindowContext } from '@/platform/windows/types'
+import { usePlatform, type WindowContext } from '@/platform'
 import { codeIs, request } from './request'
 import { isRecord } from './server-values'
 import { removeToken, setCommId, setToken, setUserinfo } from './session'

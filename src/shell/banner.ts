@@ -1,4 +1,4 @@
-import type { WindowContext } from '@/platform/windows/types'
+import type { WindowContext } from '@/platform'
 import { codeIs, request } from './request'
 import { isRecord, shown } from './server-values'
 

@@ -1,6 +1,4 @@
-import { usePlatform } from '@/platform'
-import type { FormFields, HttpFailureReason, HttpResponse } from '@/platform/http/types'
-import type { WindowHandle } from '@/platform/windows/types'
+import { usePlatform, type FormFields, type HttpFailureReason, type HttpResponse, type WindowHandle } from '@/platform'
 import { apiMethod, apiUrl, domain, type ApiName, type HttpMethod } from './config'
 import { isRecord } from './server-values'
 

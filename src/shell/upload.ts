@@ -1,6 +1,4 @@
-import { usePlatform } from '@/platform'
-import type { AppFile } from '@/platform/files/types'
-import type { WindowHandle } from '@/platform/windows/types'
+import { usePlatform, type AppFile, type WindowHandle } from '@/platform'
 import { basePath, batchUploadUrl, bytesPerPiece, fileDomain, uploadServerName } from './config'
 import type { ImageBox } from './image-box'
 import { codeIs, request } from './request'

@@ -1,6 +1,4 @@
-import { usePlatform } from '@/platform'
-import type { AuthError, AuthObject, AuthService } from '@/platform/auth/types'
-import type { WindowContext } from '@/platform/windows/types'
+import { usePlatform, type AuthError, type AuthObject, type AuthService, type WindowContext } from '@/platform'
 import { codeIs, request } from '@/shell/request'
 import { hasToken } from '@/shell/session'
 import { routeAfterLogin } from './after-login'

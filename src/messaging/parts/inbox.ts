@@ -1,6 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { usePlatform, useWindow } from '@/platform'
-import type { WindowContext } from '@/platform/windows/types'
+import { usePlatform, useWindow, type WindowContext } from '@/platform'
 import { codeIs, request } from '@/shell/request'
 import { token } from '@/shell/session'
 import { firstChars, recordsOf, shown } from '@/shell/server-values'

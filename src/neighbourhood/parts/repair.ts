@@ -1,4 +1,4 @@
-import type { FormFields } from '@/platform/http/types'
+import type { FormFields } from '@/platform'
 import { pad } from '@/shell/time-text'
 import { isPoneAvailable, type FieldCheck } from '@/ui/forms'
 

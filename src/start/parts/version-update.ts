@@ -1,5 +1,4 @@
-import { usePlatform } from '@/platform'
-import type { WindowContext } from '@/platform/windows/types'
+import { usePlatform, type WindowContext } from '@/platform'
 import { codeIs, request } from '@/shell/request'
 import { isRecord } from '@/shell/server-values'
 

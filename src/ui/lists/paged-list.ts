@@ -1,6 +1,5 @@
 import { reactive, shallowRef } from 'vue'
-import { usePlatform } from '@/platform'
-import type { WindowContext } from '@/platform/windows/types'
+import { usePlatform, type WindowContext } from '@/platform'
 import { LOAD_FAILED_TEXT } from './list-texts'
 
 /** Each gesture starts its load this much later. */
