@@ -15,6 +15,10 @@ export const screens = {
   waterRepair: () => import('@/neighbourhood/waterRepair.vue'),
   'add-bgt': () => import('@/neighbourhood/add-bgt.vue'),
   Complaint: () => import('@/neighbourhood/Complaint.vue'),
+  'complaint-list': () => import('@/neighbourhood/complaint-list.vue'),
+  'complaint-detail': () => import('@/neighbourhood/complaint-detail.vue'),
+  completed: () => import('@/neighbourhood/completed.vue'),
+  baoguangsign: () => import('@/neighbourhood/baoguangsign.vue'),
   // the service windows
   'server-index': () => import('@/neighbourhood/server-index.vue'),
   'server-detail': () => import('@/neighbourhood/server-detail.vue'),

@@ -47,6 +47,13 @@ declare module '@/platform/windows/types' {
     waterRepair: None
     'add-bgt': None
     Complaint: None
+    // the complaint and exposure boards, reached through home's launcher
+    'complaint-list': None
+    /** One complaint or suggestion, by its id from the complaint board. */
+    'complaint-detail': { bgtId: Id }
+    completed: None
+    /** One exposure, by its id from the exposure board. */
+    baoguangsign: { bgtId: Id }
     // the service windows
     /** One service window, by its id from home's tile row. */
     'server-index': { serverId: Id }
@@ -104,6 +111,8 @@ const needsExtras = {
   'server-detail': true,
   'admin-commentList': true,
   outline: true,
+  'complaint-detail': true,
+  baoguangsign: true,
 } as const satisfies { readonly [K in Exclude<WindowId, BareWindowId>]: true }
 
 /** Whether `id` is a window of the app that opens without extras. */

@@ -1,0 +1,42 @@
+import type { WindowContext } from '@/platform'
+import { commId } from '@/shell/session'
+import { usePagedList, type PageReply } from '@/ui/lists'
+import { fetchComplaintPage, fetchExposurePage, type ComplaintTab, type SuggestionRecord } from './suggestion-record'
+
+export const COMPLAINT_PAGE_SIZE = 10
+export const EXPOSURE_PAGE_SIZE = 15
+
+/**
+ * One tab of the complaint board. A pull-down replaces the tab's rows with page 1 (an answer
+ * overtaken by a newer pull-down is dropped), pull-up appends the next page and ends once a page
+ * comes back empty. A failed or refused load adds nothing and says nothing.
+ */
+export function useComplaintTab(win: WindowContext, type: ComplaintTab) {
+  async function load(page: number, size: number): Promise<PageReply<SuggestionRecord> | null> {
+    // The community is read for every load: a login into another community changes it.
+    const got = await fetchComplaintPage(win, page, size, commId(), type)
+    if (!got) return null
+    if (!got.success) return page === 1 ? { rows: [] } : {}
+    const rows = got.rows ?? []
+    return { rows, end: rows.length === 0 }
+  }
+  return usePagedList<SuggestionRecord>({ win, pageSize: COMPLAINT_PAGE_SIZE, load, failureToast: null, endOnFailure: false })
+}
+
+/**
+ * The exposure board's list: page 1 replaces the rows and shows "暂无数据" when it brings none; a
+ * later page appends and ends the list when empty. A failed load toasts and ends pull-up.
+ */
+export function useExposureBoard(win: WindowContext) {
+  // Read once: the board is reloaded from scratch after a login.
+  const community = commId()
+  async function load(page: number, size: number): Promise<PageReply<SuggestionRecord> | null> {
+    const got = await fetchExposurePage(win, page, size, community)
+    if (!got) return null
+    const nothing = !got.rows || got.rows.length === 0
+    const rows = got.success ? (got.rows ?? []) : undefined
+    if (page === 1) return { rows, empty: nothing }
+    return { rows: nothing ? undefined : rows, end: nothing, empty: false }
+  }
+  return usePagedList<SuggestionRecord>({ win, pageSize: EXPOSURE_PAGE_SIZE, load })
+}
