@@ -1,4 +1,5 @@
 import { hoods } from './seed-property'
+import { reportPictureTexts } from './seed-reports'
 /** Pictures the stand-in draws itself, so that it needs no image from elsewhere. */
 const palettes = [
   ['#ff3b3c', '#ff8a65'],
@@ -49,4 +50,8 @@ export const bannerPictures: Record<string, string> = {
   'property-2.svg': pictureSvg('冬季管道防冻提醒', '水电维修 · 上门服务', 2, 750, 360),
   // Each neighbourhood's picture, for the property hub's rows.
   ...Object.fromEntries(hoods.map((h, i) => [`hood-${h.id}.svg`, pictureSvg(h.name, '', i, 300, 225)])),
+  // The pictures of the seeded complaints, suggestions and exposures.
+  ...Object.fromEntries(
+    Object.entries(reportPictureTexts).map(([name, [title, place]], i) => [name, pictureSvg(title, place, i, 600, 450)]),
+  ),
 }

@@ -13,6 +13,7 @@ import { collectionRoutes } from './routes/collection'
 import { commentRoutes } from './routes/comment'
 import { communityRoutes } from './routes/community'
 import { propertyRoutes } from './routes/property'
+import { reportRoutes } from './routes/reports'
 import { createPushFeed, type PushFeed } from './push-feed'
 import { userRoutes } from './routes/user'
 import { serviceRoutes } from './routes/service'
@@ -31,6 +32,7 @@ export const routes: Record<string, Handler> = {
   ...communityRoutes,
   ...serviceRoutes,
   ...propertyRoutes,
+  ...reportRoutes,
 }
 
 const types: Record<string, string> = {
