@@ -228,7 +228,7 @@ const suggestions: Draft[] = [
   },
 ]
 
-const exposures: Draft[] = [
+const exposureDrafts: Array<Pick<SeedReport, 'title' | 'content' | 'images' | 'solveStatus'>> = [
   {
     title: '翠苑一区高空抛物',
     content: '昨晚8幢楼上扔下一袋垃圾，差点砸到路过的行人，希望找到责任人。',
@@ -270,13 +270,16 @@ const exposures: Draft[] = [
   { title: '私占公共绿地停车', content: '北门草坪被压出了车辙，每晚都有三四辆车停在上面。', images: '', solveStatus: 1 },
   { title: '单元门禁长期损坏', content: '4单元门禁坏了两个月，陌生人随便进出。', images: '', solveStatus: 0 },
   { title: '河道边乱倒建筑垃圾', content: '小区西侧河道边有人倒了一堆装修垃圾。', images: '', solveStatus: 1 },
-].map((e, i) => ({
+]
+
+const FEEDBACK = { 0: '', 1: '已整改完毕，感谢您的监督。', 2: '网格员已到现场核实，已责令当事人限期整改。' } as const
+const exposures: Draft[] = exposureDrafts.map((e, i) => ({
   ...e,
   userId: i % 2 ? 1002 : 1001,
   type: 3 as const,
   age: 2 + i * 22,
   handledAfter: e.solveStatus === 0 ? undefined : 6,
-  feedback: { 0: '', 1: '已整改完毕，感谢您的监督。', 2: '网格员已到现场核实，已责令当事人限期整改。' }[e.solveStatus],
+  feedback: FEEDBACK[e.solveStatus],
 }))
 
 let id = 8001
