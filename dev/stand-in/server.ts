@@ -13,6 +13,8 @@ import { collectionRoutes } from './routes/collection'
 import { commentRoutes } from './routes/comment'
 import { communityRoutes } from './routes/community'
 import { userRoutes } from './routes/user'
+import { accountRoutes } from './routes/account'
+import { communityListRoutes } from './routes/community-list'
 
 export const API_PREFIX = '/ssm-api'
 
@@ -25,6 +27,8 @@ export const routes: Record<string, Handler> = {
   ...commentRoutes,
   ...collectionRoutes,
   ...communityRoutes,
+  ...accountRoutes,
+  ...communityListRoutes,
 }
 
 const types: Record<string, string> = {
