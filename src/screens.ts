@@ -8,6 +8,7 @@ export const screens: Record<string, ScreenLoader> = {
   'news-list': () => import('./home/news-list.vue'),
   introduction: () => import('./home/introduction.vue'),
   'forum-category': () => import('./home/forum-category.vue'),
+  'comm-select': () => import('./home/comm-select.vue'),
   activelist: () => import('./activities/activelist.vue'),
   grid: () => import('./neighbourhood/grid.vue'),
   chatIm: () => import('./messaging/chatIm.vue'),
