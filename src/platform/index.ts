@@ -35,4 +35,4 @@ export function usePlatform(): Platform {
 }
 
 export { useWindow } from './windows/use-window'
-export type { WindowContext, WindowHandle, Extras } from './windows/types'
+export type { BareWindowId, Extras, ExtrasOf, WindowCatalogue, WindowContext, WindowHandle, WindowId } from './windows/types'

@@ -1,4 +1,4 @@
-import type { Location, PositionAnswer, PositionFix } from '../../src/platform/location/types'
+import type { Location, PositionAnswer, PositionFix } from '@/platform/location/types'
 
 export interface FakeLocation extends Location {
   /** What the next city queries answer. */

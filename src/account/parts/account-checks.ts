@@ -1,5 +1,5 @@
-import { P2, phoneProblem, phoneRule, type PhoneRule } from '@/shell/account/input-rules'
-import { isSimplePwd, WEAK_PASSWORD } from '@/shell/account/password-rules'
+import { P2, phoneProblem, phoneRule, type PhoneRule } from './input-rules'
+import { isSimplePwd, WEAK_PASSWORD } from './password-rules'
 
 /**
  * The checks each account form runs when it is submitted, in order: the first refusal's toast, or

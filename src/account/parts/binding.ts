@@ -1,6 +1,6 @@
 import { codeIs, type Reply } from '@/shell/request'
-import { passwordDigest, isSimplePwd, WEAK_PASSWORD } from '@/shell/account/password-rules'
-import { phoneProblem } from '@/shell/account/input-rules'
+import { passwordDigest, isSimplePwd, WEAK_PASSWORD } from './password-rules'
+import { phoneProblem } from './input-rules'
 import { bindPhoneRule } from './account-checks'
 
 /** What the server said about a number: registered or not. Null while nothing is known. */

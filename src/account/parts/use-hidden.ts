@@ -1,5 +1,5 @@
 import { watch } from 'vue'
-import type { WindowHandle } from '@/platform/windows/types'
+import type { WindowHandle } from '@/platform'
 
 /** Runs `fn` each time the window goes from shown to hidden (or closed). */
 export function onHidden(win: WindowHandle, fn: () => void): void {

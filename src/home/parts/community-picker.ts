@@ -1,6 +1,6 @@
 import { usePlatform } from '@/platform'
-import type { WindowContext } from '@/platform/windows/types'
-import { isRecord } from '@/shell/is-record'
+import type { WindowContext } from '@/platform'
+import { recordsOf, shown } from '@/shell/server-values'
 import { clearLogin, removeCommId, removeGuideFlag, setCommId } from '@/shell/session'
 
 /** A row of the picker's lists: the community's id as text, its name and, nearby, its distance in metres. */
@@ -10,14 +10,11 @@ export interface CommunityRow {
   distance: string
 }
 
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-
 /** The rows of a list reply; entries without an id cannot be chosen and are left out. */
 export function communityRows(data: unknown): CommunityRow[] {
-  if (!Array.isArray(data)) return []
-  return data.filter(isRecord).flatMap((row) => {
-    const id = text(row.id).trim()
-    return id ? [{ id, name: text(row.name), distance: text(row.distance) }] : []
+  return recordsOf(data).flatMap((row) => {
+    const id = shown(row.id).trim()
+    return id ? [{ id, name: shown(row.name), distance: shown(row.distance) }] : []
   })
 }
 

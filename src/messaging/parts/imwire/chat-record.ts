@@ -1,5 +1,5 @@
 /** `ChatRecord`: a chat message as the chat's HTTP operations return it. */
-import { isRecord } from '@/shell/is-record'
+import { isRecord } from '@/shell/server-values'
 import type { ChatKind } from './chat-text'
 
 export interface ChatRecord {
