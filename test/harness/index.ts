@@ -1,5 +1,5 @@
 import { createApp, nextTick, type App as VueApp } from 'vue'
-import { vi } from 'vitest'
+import { beforeAll, vi } from 'vitest'
 import App from '@/App.vue'
 import { installPlatform } from '@/platform'
 import { createWindowHost } from '@/platform/windows/host'
@@ -137,6 +137,16 @@ export interface Harness {
 
 let active: Harness | null = null
 
+/**
+ * Loading a screen's modules takes real time, a lot of it on a loaded machine. Every file that
+ * uses the harness loads them all once before its first test, under a hook's own generous bound,
+ * so that no test's time-out measures the machine's speed instead of the screen.
+ */
+export const WARM_UP_MS = 120_000
+beforeAll(async () => {
+  await Promise.all([import('@/App.vue'), ...Object.values(screens).map((load) => load())])
+}, WARM_UP_MS)
+
 export function activeHarness(): Harness | null {
   return active
 }
@@ -152,8 +162,12 @@ const collapse = (s: string | null | undefined) => (s ?? '').replace(/\s+/g, ' '
 
 export async function createHarness(options: HarnessOptions = {}): Promise<Harness> {
   active?.destroy()
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] })
-  vi.setSystemTime(options.now ? new Date(options.now) : new Date('2026-12-26T10:00:00'))
+  // The clock starts at the test's time, not at the real one: animation frames fall every 16 ms
+  // counted from the clock's start, so a clock moved there later would put them at random offsets.
+  vi.useFakeTimers({
+    now: options.now ? new Date(options.now) : new Date('2026-12-26T10:00:00'),
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'],
+  })
 
   const server = createScriptedServer()
   const dialogs = createFakeDialogs()

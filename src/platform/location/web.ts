@@ -14,15 +14,13 @@ function locate(query: PositionQuery): Promise<GeolocationPosition | null> {
 }
 
 /**
- * Browsers locate but cannot turn a position into an address: the city is never known, so a
- * caller that needs it keeps its default.
+ * Browsers can locate but cannot turn a position into a city (no reverse geocoder), and only the
+ * city is wanted: so the browser is not asked at all, which spares the resident a permission
+ * prompt for nothing. The answer is a failure; the caller keeps its default city.
  */
 export function createWebLocation(): Location {
   return {
-    currentCity: async (query) => {
-      await locate(query)
-      return { ok: false }
-    },
+    currentCity: () => Promise.resolve({ ok: false }),
     locationAllowed: async () => {
       if (!('geolocation' in navigator)) return false
       try {
@@ -33,6 +31,7 @@ export function createWebLocation(): Location {
         return true
       }
     },
+    // A position is worth the permission prompt: the community picker asks for one when it opens.
     currentPosition: async (query): Promise<PositionFix> => {
       const position = await locate(query)
       if (!position) return { ok: false }

@@ -6,7 +6,8 @@ function clientId(): string {
   try {
     let id = localStorage.getItem(CLIENT_ID_KEY)
     if (!id) {
-      id = crypto.randomUUID().replace(/-/g, '')
+      // getRandomValues, unlike randomUUID, exists outside secure contexts (a LAN address over http).
+      id = Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('')
       localStorage.setItem(CLIENT_ID_KEY, id)
     }
     return id
