@@ -12,6 +12,7 @@ import { articleRoutes } from './routes/article'
 import { collectionRoutes } from './routes/collection'
 import { commentRoutes } from './routes/comment'
 import { communityRoutes } from './routes/community'
+import { propertyRoutes } from './routes/property'
 import { createPushFeed, type PushFeed } from './push-feed'
 import { userRoutes } from './routes/user'
 import { accountRoutes } from './routes/account'
@@ -30,6 +31,7 @@ export const routes: Record<string, Handler> = {
   ...communityRoutes,
   ...accountRoutes,
   ...communityListRoutes,
+  ...propertyRoutes,
 }
 
 const types: Record<string, string> = {

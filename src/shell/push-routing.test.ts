@@ -31,6 +31,7 @@ describe('an arriving push message', () => {
     ['a comment', '300', IN, 'comment'],
     ['a system message', '1', IN, undefined],
     ['a kind of its own', '999', IN, undefined],
+    ['a kind named like an object member', 'constructor', IN, undefined],
   ])('%s makes a notification routed as %3$s', (_, msgType, moment, flag) => {
     const n = notified(arrivalOutcome(message({ msgType, sourceId: '101', senderId: 42, content: '载荷正文' }), moment))
     expect(n).toMatchObject({ title: '翠苑社区', content: '消息正文', cover: false })
@@ -45,6 +46,7 @@ describe('an arriving push message', () => {
     ['a comment while logged out', message({ msgType: '300' }), OUT, 'nothing'],
     ['a system message while logged out', message({ msgType: '1' }), OUT, 'login'],
     ['a record without msgType while logged out', message({ content: 'x' }), OUT, 'login'],
+    ['a kind named like an object member while logged out', message({ msgType: '__proto__' }), OUT, 'login'],
     ['a message through Apple\'s service', { ...message({ msgType: '4', sourceId: 1 }), aps: { alert: 'x' } }, IN, 'nothing'],
     ['no payload', message(null), OUT, 'nothing'],
     ['an empty payload', message(''), OUT, 'nothing'],

@@ -26,17 +26,26 @@ export type Route = { [K in RouteId]: { id: K; extras: ExtrasOf<K> } }[RouteId]
 
 export type TapOutcome = { do: 'nothing' } | { do: 'login' } | ({ do: 'open' } & Route)
 
-const articleFlags: Record<string, RouteFlag> = { '2': 'notice', '3': 'announcement', '4': 'artical' }
+// Maps, not plain objects: a msgType such as "constructor" must find no flag.
+const articleFlags = new Map<string, RouteFlag>([
+  ['2', 'notice'],
+  ['3', 'announcement'],
+  ['4', 'artical'],
+])
 // The kinds that concern the logged-in resident; without a token they are dropped silently.
-const ownFlags: Record<string, RouteFlag> = { '100': 'local', '200': 'mailDetail', '300': 'comment' }
+const ownFlags = new Map<string, RouteFlag>([
+  ['100', 'local'],
+  ['200', 'mailDetail'],
+  ['300', 'comment'],
+])
 
 type Flagging = { flag: RouteFlag | null } | { drop: true } | { login: true }
 
 /** The routing flag of a message kind, with the gates that arrival and a tap share. */
 function flagOf(msgType: string, moment: PushMoment): Flagging {
-  const article = articleFlags[msgType]
+  const article = articleFlags.get(msgType)
   if (article) return { flag: article }
-  const own = ownFlags[msgType]
+  const own = ownFlags.get(msgType)
   if (own) {
     if (!moment.loggedIn) return { drop: true }
     // While the resident chats, a chat message makes a notification that opens nothing.

@@ -185,6 +185,11 @@ export async function up_Load_batchFile(
   return urls.join(';')
 }
 
+/** The name a box's picture is stored under: a GUID, the slot's position and the picture's type. */
+export function pictureName(picture: { index: number; src: string }): string {
+  return `${newGuid()}${picture.index}.${subtypeOf(picture.src)}`
+}
+
 /**
  * Uploads the pictures of a screen's box, named by a GUID, the slot's position and ".png".
  * Pictures still being scaled are waited for, so none is left out.
@@ -193,6 +198,6 @@ export async function upload_img(dirName: string, typeName: string, box: ImageBo
   await box.settled()
   const pictures = box.pictures()
   if (pictures.length === 0) return ''
-  const names = pictures.map((p) => `${newGuid()}${p.index}.${subtypeOf(p.src)}`)
+  const names = pictures.map(pictureName)
   return up_Load_batchFile(dirName, pictures.map((p) => p.src), names, typeName, null, win)
 }
