@@ -17,6 +17,8 @@ import { createPushFeed, type PushFeed } from './push-feed'
 import { userRoutes } from './routes/user'
 import { accountRoutes } from './routes/account'
 import { communityListRoutes } from './routes/community-list'
+import { serviceRoutes } from './routes/service'
+import { downloadFile, servicePicture } from './service-files'
 
 export const API_PREFIX = '/ssm-api'
 
@@ -31,6 +33,7 @@ export const routes: Record<string, Handler> = {
   ...communityRoutes,
   ...accountRoutes,
   ...communityListRoutes,
+  ...serviceRoutes,
   ...propertyRoutes,
 }
 
@@ -130,6 +133,12 @@ export function startStandIn(options: StandInOptions): Promise<StandIn> {
         send(res, { raw: updatePackage, contentType: 'application/octet-stream' })
       } else if (articlePicture(url.pathname)) {
         send(res, { raw: articlePicture(url.pathname)!, contentType: 'image/svg+xml' })
+      } else if (servicePicture(url.pathname)) {
+        send(res, { raw: servicePicture(url.pathname)!, contentType: 'image/svg+xml' })
+      } else if (downloadFile(url.pathname)) {
+        const file = downloadFile(url.pathname)!
+        res.setHeader('X-Content-Type-Options', 'nosniff')
+        send(res, { raw: file.bytes, contentType: file.type })
       } else if (appDir && (await serveFile(res, appDir, url.pathname === '/' ? '/index.html' : url.pathname))) {
         status = 200
       } else {
