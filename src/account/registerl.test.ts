@@ -15,7 +15,8 @@ async function from(link: '注册' | '忘记密码?', storage: Record<string, st
   return h
 }
 
-const values = (h: Harness, id: string) => [...h.element(id)!.querySelectorAll('input:not([type="checkbox"])')].map((el) => (el as HTMLInputElement).value)
+const values = (h: Harness, id: string) =>
+  [...h.element(id)!.querySelectorAll('input:not([type="checkbox"])')].map((el) => (el as HTMLInputElement).value)
 
 async function fillRegistration(h: Harness, phone = '13655550001', code = '246810', password = 'abc123', confirm = password) {
   await h.fill('请输入手机号', phone)
@@ -78,7 +79,16 @@ describe('the registration screen', () => {
     await fillRegistration(h, '12812345678', '246810', 'abc123', 'abc123')
     await h.tap('注册')
     const sent = h.server.last('registerUrl')!
-    expect(Object.keys(sent.fields)).toEqual(['mobile', 'password', 'passwordConfirm', 'verCode', 'commId', 'ifLogin', 'clientId', 'platform'])
+    expect(Object.keys(sent.fields)).toEqual([
+      'mobile',
+      'password',
+      'passwordConfirm',
+      'verCode',
+      'commId',
+      'ifLogin',
+      'clientId',
+      'platform',
+    ])
     expect(sent.fields).toMatchObject({
       mobile: '12812345678',
       password: passwordDigest('abc123'),

@@ -53,7 +53,12 @@ describe('the community picker', () => {
 
   it.each<[string, Setup, string, boolean]>([
     ['location switched off', { prepare: (h) => void (h.location.allowed = false) }, '定位失败，请手动选择社区', false],
-    ['a position at latitude 0', { prepare: (h) => void (h.location.position = { ok: true, latitude: 0, longitude: 120.13, city: null }) }, '定位失败，请手动选择社区', true],
+    [
+      'a position at latitude 0',
+      { prepare: (h) => void (h.location.position = { ok: true, latitude: 0, longitude: 120.13, city: null }) },
+      '定位失败，请手动选择社区',
+      true,
+    ],
     ['no community near', { nearby: reply(0, []) }, '附近暂无可推荐社区', false],
     ['an error reply', { nearby: reply(1, null, '参数错误') }, '附近暂无可推荐社区', false],
   ])('%s: the pop-up says "%s"', async (_, setup, row, toast) => {
@@ -74,7 +79,13 @@ describe('the community picker', () => {
   })
 
   it('"更多" swaps the pop-up for the full list; typing searches, a match-less text empties it and clearing lists all again', async () => {
-    const h = await picker({ list: (req) => reply(0, all.filter((c) => c.name.includes(String(req.fields.name)))) })
+    const h = await picker({
+      list: (req) =>
+        reply(
+          0,
+          all.filter((c) => c.name.includes(String(req.fields.name))),
+        ),
+    })
     await h.tap('更多')
     expect(h.text()).not.toContain('为您推荐附近社区')
     expect(radioRows(h)).toEqual(['翠苑社区', '古荡社区', '嘉绿苑社区'])
@@ -123,7 +134,11 @@ describe('the community picker', () => {
     const h = await picker()
     h.server.on('loginOutUrl', reply(0))
     await h.tap(NEAR_ROW)
-    expect(h.openDialogs().at(-1)).toMatchObject({ message: '切换社区会注销当前账号,确定进入古荡社区？', title: '提示', buttons: ['是', '否'] })
+    expect(h.openDialogs().at(-1)).toMatchObject({
+      message: '切换社区会注销当前账号,确定进入古荡社区？',
+      title: '提示',
+      buttons: ['是', '否'],
+    })
     await h.answer('是')
     expect(h.server.last('loginOutUrl')).toMatchObject({ fields: {}, headers: { Authorization: 'tok-1' } })
     expect(h.storage.keys().sort()).toEqual(['commId'])

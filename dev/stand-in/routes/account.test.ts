@@ -47,7 +47,11 @@ describe('the stand-in registration, reset and binding', () => {
     const fields = { mobile, password: md5('abc123'), passwordConfirm: md5('abc123'), verCode: DEV_SMS_CODE, commId: '9', ifLogin: '1' }
     expect(await code('/userApi/register', { ...fields, passwordConfirm: md5('abc124') })).toBe(1)
     const reply = await call('/userApi/register', fields)
-    expect(body(reply)).toMatchObject({ code: 0, message: '注册成功', data: { phone: mobile, commId: 9, basePath: expect.stringContaining('嘉绿苑社区') } })
+    expect(body(reply)).toMatchObject({
+      code: 0,
+      message: '注册成功',
+      data: { phone: mobile, commId: 9, basePath: expect.stringContaining('嘉绿苑社区') },
+    })
     expect(reply.headers?.authorization).toBeTruthy()
     expect(JSON.stringify(reply.body)).not.toContain(md5('abc123'))
     expect(await code('/userApi/ifMobileReg', { mobile })).toBe(-102)
@@ -95,10 +99,15 @@ describe('the stand-in registration, reset and binding', () => {
 
 describe('the stand-in community lists', () => {
   it('finds the communities within the radius, nearest first, with whole metres', async () => {
-    const rows = body(await call('/commApi/nearbyCommList', { lat: '30.2868', lng: '120.1292', meter: '2000' })).data as { name: string; distance: number }[]
+    const rows = body(await call('/commApi/nearbyCommList', { lat: '30.2868', lng: '120.1292', meter: '2000' })).data as {
+      name: string
+      distance: number
+    }[]
     expect(rows.map((r) => r.name)).toEqual(['翠苑社区', '古荡社区', '嘉绿苑社区', '文新社区', '学院路社区'])
     expect(rows[0].distance).toBe(0)
-    expect(rows.every((r, i) => Number.isInteger(r.distance) && r.distance <= 2000 && (i === 0 || r.distance >= rows[i - 1].distance))).toBe(true)
+    expect(
+      rows.every((r, i) => Number.isInteger(r.distance) && r.distance <= 2000 && (i === 0 || r.distance >= rows[i - 1].distance)),
+    ).toBe(true)
     expect(body(await call('/commApi/nearbyCommList', { lat: '39.9', lng: '116.4', meter: '2000' })).data).toEqual([])
   })
 

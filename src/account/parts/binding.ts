@@ -47,5 +47,4 @@ export function bindProblem(form: BindForm, state: NumberState): string | null {
 }
 
 /** The password field of the binding: the digest for a new number, empty for a registered one. */
-export const bindPassword = (form: BindForm, state: NumberState) =>
-  needsPassword(state) ? passwordDigest(form.password) : ''
+export const bindPassword = (form: BindForm, state: NumberState) => (needsPassword(state) ? passwordDigest(form.password) : '')

@@ -5,7 +5,14 @@ import { communityRows, confirmText, enterCommunity, latestOnly, nearbyLabel, pi
 describe('the picker rows', () => {
   it('reads id as text, name and distance, and leaves out entries without an id', () => {
     expect(
-      communityRows([{ id: 8, name: '古荡社区', distance: 712 }, { id: '9', name: '嘉绿苑社区' }, { name: '无编号' }, null, 'x', { id: ' ' }]),
+      communityRows([
+        { id: 8, name: '古荡社区', distance: 712 },
+        { id: '9', name: '嘉绿苑社区' },
+        { name: '无编号' },
+        null,
+        'x',
+        { id: ' ' },
+      ]),
     ).toEqual([
       { id: '8', name: '古荡社区', distance: '712' },
       { id: '9', name: '嘉绿苑社区', distance: '' },
