@@ -16,6 +16,8 @@ import { propertyRoutes } from './routes/property'
 import { reportRoutes } from './routes/reports'
 import { createPushFeed, type PushFeed } from './push-feed'
 import { userRoutes } from './routes/user'
+import { accountRoutes } from './routes/account'
+import { communityListRoutes } from './routes/community-list'
 import { serviceRoutes } from './routes/service'
 import { downloadFile, servicePicture } from './service-files'
 
@@ -30,6 +32,8 @@ export const routes: Record<string, Handler> = {
   ...commentRoutes,
   ...collectionRoutes,
   ...communityRoutes,
+  ...accountRoutes,
+  ...communityListRoutes,
   ...serviceRoutes,
   ...propertyRoutes,
   ...reportRoutes,
