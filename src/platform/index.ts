@@ -36,3 +36,4 @@ export function usePlatform(): Platform {
 
 export { useWindow } from './windows/use-window'
 export type { WindowContext, WindowHandle, Extras } from './windows/types'
+export { isDialNumber } from './runtime/types'
