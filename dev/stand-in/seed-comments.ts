@@ -1,3 +1,5 @@
+import { activityComments } from './seed-activities'
+
 /** Comments of the residents on the seeded articles, with their replies. */
 export interface SeedReply {
   replyId: number
@@ -128,4 +130,4 @@ const many: SeedComment[] = Array.from({ length: 20 }, (_, i) => ({
   replies: [],
 }))
 
-export const comments: SeedComment[] = [...first, ...many]
+export const comments: SeedComment[] = [...first, ...many, ...activityComments]

@@ -8,6 +8,8 @@ import { handleFileStore, isFileStorePath } from './file-store'
 import { appRoutes } from './routes/app'
 import { mailRoutes } from './routes/mail'
 import { articlePicture } from './article-pictures'
+import { activityPictureAt } from './activity-pictures'
+import { activityRoutes } from './routes/activity'
 import { articleRoutes } from './routes/article'
 import { collectionRoutes } from './routes/collection'
 import { commentRoutes } from './routes/comment'
@@ -25,6 +27,7 @@ export const routes: Record<string, Handler> = {
   ...commentRoutes,
   ...collectionRoutes,
   ...communityRoutes,
+  ...activityRoutes,
 }
 
 const types: Record<string, string> = {
@@ -118,6 +121,8 @@ export function startStandIn(options: StandInOptions): Promise<StandIn> {
         send(res, { raw: updatePackage, contentType: 'application/octet-stream' })
       } else if (articlePicture(url.pathname)) {
         send(res, { raw: articlePicture(url.pathname)!, contentType: 'image/svg+xml' })
+      } else if (activityPictureAt(url.pathname)) {
+        send(res, { raw: activityPictureAt(url.pathname)!, contentType: 'image/svg+xml' })
       } else if (appDir && (await serveFile(res, appDir, url.pathname === '/' ? '/index.html' : url.pathname))) {
         status = 200
       } else {
