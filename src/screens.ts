@@ -11,6 +11,7 @@ export const screens: Record<string, ScreenLoader> = {
   activelist: () => import('./activities/activelist.vue'),
   'active-details': () => import('./activities/active-details.vue'),
   'volunt-details': () => import('./activities/volunt-details.vue'),
+  'activ-top': () => import('./activities/activ-top.vue'),
   grid: () => import('./neighbourhood/grid.vue'),
   chatIm: () => import('./messaging/chatIm.vue'),
   mailIndex: () => import('./messaging/mailIndex.vue'),
