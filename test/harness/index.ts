@@ -393,7 +393,8 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     },
     async swipe(direction, selector) {
       await settle()
-      const el = selector ? inTopWindow(selector) : topWindows()[0]
+      // Over the screen's content: the events bubble up through the screen's own root.
+      const el = selector ? inTopWindow(selector) : topWindows()[0]?.querySelector('*')
       if (!el) throw new Error('no window to swipe')
       const [from, to] = direction === 'left' ? [300, 100] : [100, 300]
       const at = (type: string, x: number) => {
