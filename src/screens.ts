@@ -12,6 +12,13 @@ export const screens: Record<string, ScreenLoader> = {
   'active-details': () => import('./activities/active-details.vue'),
   'volunt-details': () => import('./activities/volunt-details.vue'),
   'activ-top': () => import('./activities/activ-top.vue'),
+  'community-activities': () => import('./activities/community-activities.vue'),
+  'activity-apply': () => import('./activities/activity-apply.vue'),
+  // Least windows until their screens are built.
+  'volunteer-index': () => import('./activities/volunteer-index.vue'),
+  'public-list': () => import('./activities/public-list.vue'),
+  addactive: () => import('./activities/addactive.vue'),
+  'Join-in': () => import('./activities/Join-in.vue'),
   grid: () => import('./neighbourhood/grid.vue'),
   chatIm: () => import('./messaging/chatIm.vue'),
   mailIndex: () => import('./messaging/mailIndex.vue'),
