@@ -17,6 +17,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'dev/**/*.test.ts'],
     setupFiles: ['test/harness/setup.ts'],
     restoreMocks: true,
+    // A file's first screen test loads its screens through Vite; on a busy machine that alone can take seconds.
+    testTimeout: 30000,
     // Vant's modules import their own CSS, which only Vite's pipeline can load.
     server: { deps: { inline: ['vant'] } },
   },

@@ -10,6 +10,7 @@ import { createWebHttp } from '../../src/platform/http/web'
 import { createWebMedia } from '../../src/platform/media/web'
 import { openWebStore } from '../../src/platform/storage/web'
 import { createWindowHost } from '../../src/platform/windows/host'
+import { openAny } from '../../test/harness/open-any'
 
 async function boot(): Promise<void> {
   const storage = await openWebStore()
@@ -24,7 +25,7 @@ async function boot(): Promise<void> {
   installPlatform(services as Platform)
   createApp(App, { windows: host.windows }).mount('#app')
   const n = Number(new URLSearchParams(location.search).get('n') ?? 4)
-  await host.open('picture-form', { n, word: '投诉建议' }, { animation: 'none' })
+  await openAny(host)('picture-form', { n, word: '投诉建议' }, { animation: 'none' })
 }
 
 void boot()

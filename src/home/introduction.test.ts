@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, reply, type Harness } from '../../test/harness'
 import type { Answer } from '../../test/harness/scripted-server'
-import picturePlaceholder from '../ui/assets/picture-placeholder.svg'
+import { picturePlaceholder } from '@/ui/pictures'
 
 const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64')
 const pictures = (n: number) => Array.from({ length: n }, (_, i) => ({ img: `https://f.example.com/intro-${i}.png` }))

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createHarness, reply, type Harness } from '../../test/harness'
 import type { Answer, SeenRequest } from '../../test/harness/scripted-server'
 import { article, articles } from '../../test/fixtures/articles'
-import picturePlaceholder from '../ui/assets/picture-placeholder.svg'
+import { picturePlaceholder } from '@/ui/pictures'
 
 const page = (req: SeenRequest) => Number(req.fields.page_index)
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { createHarness, reply, type Harness } from '../../test/harness'
 import type { Answer } from '../../test/harness/scripted-server'
 import { comments } from '../../test/fixtures/comments'
-import { domain_admin } from '../shell/config'
+import { domain_admin } from '@/shell/config'
 
 const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64')
 const screens = { login: () => import('../../test/harness/BlankScreen.vue') }

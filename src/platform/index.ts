@@ -35,5 +35,5 @@ export function usePlatform(): Platform {
 }
 
 export { useWindow } from './windows/use-window'
-export type { WindowContext, WindowHandle, Extras } from './windows/types'
+export type { BareWindowId, Extras, ExtrasOf, WindowCatalogue, WindowContext, WindowHandle, WindowId } from './windows/types'
 export { isDialNumber } from './runtime/types'

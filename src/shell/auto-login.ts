@@ -1,5 +1,5 @@
-import { usePlatform } from '../platform'
-import type { WindowContext } from '../platform/windows/types'
+import { usePlatform } from '@/platform'
+import type { WindowContext } from '@/platform/windows/types'
 import { codeIs, request } from './request'
 import { removeToken, setCommId, setToken, setUserinfo, type UserRecord } from './session'
 

@@ -1,5 +1,6 @@
-import type { WindowContext } from '../platform/windows/types'
+import type { WindowContext } from '@/platform/windows/types'
 import { codeIs, request } from './request'
+import { isRecord, shown } from './server-values'
 
 /** One banner picture as the server lists it. */
 export interface BannerItem {
@@ -27,5 +28,5 @@ export async function getBanner(
   const list = reply.body.data
   const count = Number(imgNum) || 0
   const taken = count && list.length >= count ? list.slice(0, count) : list
-  return taken.map((item) => (item && typeof item === 'object' ? String(item.img ?? '') : '')).filter(Boolean)
+  return taken.map((item) => (isRecord(item) ? shown(item.img) : '')).filter(Boolean)
 }

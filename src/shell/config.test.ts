@@ -104,6 +104,8 @@ readEmailUrl /emailApi/readEmail POST
 accepterListUrl /emailApi/accepterList POST
 initImList /imApi/initImList POST
 getImList /imApi/getImList POST
+readImMsg /imApi/readImMsg POST
+imRoomInfo /imApi/imRoomInfo POST
 getMsgGroupByStatus /msgApi/getMsgGroupByStatus POST
 readMsg /msgApi/readMsg POST
 readIm /msgApi/readIm POST

@@ -128,6 +128,8 @@ export const catalogue = {
   accepterListUrl: ['/emailApi/accepterList', 'POST'],
   initImList: ['/imApi/initImList', 'POST'],
   getImList: ['/imApi/getImList', 'POST'],
+  readImMsg: ['/imApi/readImMsg', 'POST'],
+  imRoomInfo: ['/imApi/imRoomInfo', 'POST'],
   getMsgGroupByStatus: ['/msgApi/getMsgGroupByStatus', 'POST'],
   readMsg: ['/msgApi/readMsg', 'POST'],
   readIm: ['/msgApi/readIm', 'POST'],

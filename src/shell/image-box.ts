@@ -1,6 +1,6 @@
 import { reactive, shallowReactive } from 'vue'
-import { usePlatform } from '../platform'
-import type { LoadedImage, PickAnswer } from '../platform/media/types'
+import { usePlatform } from '@/platform'
+import type { LoadedImage, PickAnswer } from '@/platform/media/types'
 
 /** The picture limit of a box whose screen names none. */
 export const max_img = 4

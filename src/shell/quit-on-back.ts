@@ -1,5 +1,5 @@
-import { usePlatform } from '../platform'
-import type { WindowContext } from '../platform/windows/types'
+import { usePlatform } from '@/platform'
+import type { WindowContext } from '@/platform/windows/types'
 
 /**
  * The root windows' back key: a first press toasts "再按一次退出应用" and is remembered for

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, reply } from '../../test/harness'
-import { encodeForm } from '../platform/http/form'
+import { encodeForm } from '@/platform/http/form'
 import { codeIs, request } from './request'
 
 describe('request conventions', () => {

@@ -1,8 +1,8 @@
-import { usePlatform } from '../platform'
-import type { FormFields, HttpFailureReason, HttpResponse } from '../platform/http/types'
-import type { WindowHandle } from '../platform/windows/types'
+import { usePlatform } from '@/platform'
+import type { FormFields, HttpFailureReason, HttpResponse } from '@/platform/http/types'
+import type { WindowHandle } from '@/platform/windows/types'
 import { apiMethod, apiUrl, domain, type ApiName, type HttpMethod } from './config'
-import { isRecord } from './is-record'
+import { isRecord } from './server-values'
 
 /** Every API reply: `code` 0 (number or text) is success. */
 export interface ResponseEnvelope<T = unknown> {

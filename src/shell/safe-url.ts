@@ -5,7 +5,8 @@
 export function httpUrl(value: unknown): string | null {
   if (typeof value !== 'string' || value.trim() === '') return null
   try {
-    const url = new URL(value.trim(), location.href)
+    // Outside a page (Node scripts) only whole addresses count.
+    const url = new URL(value.trim(), typeof location !== 'undefined' ? location.href : undefined)
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null
   } catch {
     return null

@@ -1,6 +1,6 @@
-import { usePlatform } from '../platform'
+import { usePlatform } from '@/platform'
 import { DEFAULT_COMM_ID } from './config'
-import { isRecord } from './is-record'
+import { isRecord } from './server-values'
 
 /** The user as the server returns it in login-type and profile replies. */
 export interface UserRecord {

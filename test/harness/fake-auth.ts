@@ -1,4 +1,4 @@
-import type { Auth, AuthError, AuthObject, AuthResult, AuthService } from '../../src/platform/auth/types'
+import type { Auth, AuthError, AuthObject, AuthResult, AuthService } from '@/platform/auth/types'
 
 /** What one step of a fake provider answers: a value, or a failure with message and code. */
 export type FakeAnswer = AuthObject | { error: AuthError }

@@ -1,5 +1,5 @@
-import { readUserAgent } from '../../src/platform/device/user-agent'
-import type { Device } from '../../src/platform/device/types'
+import { readUserAgent } from '@/platform/device/user-agent'
+import type { Device } from '@/platform/device/types'
 
 export const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 9; MI 8 Build/PKQ1.180729.001; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/74.0 Mobile Safari/537.36'

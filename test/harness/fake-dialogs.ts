@@ -1,4 +1,4 @@
-import type { ActionSheetOptions, Dialogs } from '../../src/platform/dialogs/types'
+import type { ActionSheetOptions, Dialogs } from '@/platform/dialogs/types'
 
 export interface RecordedDialog {
   kind: 'alert' | 'confirm' | 'actionSheet'

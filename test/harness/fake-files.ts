@@ -1,5 +1,5 @@
-import type { AppFile, Files } from '../../src/platform/files/types'
-import { createWebFiles } from '../../src/platform/files/web'
+import type { AppFile, Files } from '@/platform/files/types'
+import { createWebFiles } from '@/platform/files/web'
 
 export interface FakeFiles extends Files {
   /** Files whose reading fails. */

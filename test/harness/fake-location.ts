@@ -1,4 +1,4 @@
-import type { Location, PositionAnswer } from '../../src/platform/location/types'
+import type { Location, PositionAnswer } from '@/platform/location/types'
 
 export interface FakeLocation extends Location {
   /** What the next position queries answer. */

@@ -1,4 +1,4 @@
-import type { LoadedImage, Media, PickAnswer } from '../../src/platform/media/types'
+import type { LoadedImage, Media, PickAnswer } from '@/platform/media/types'
 
 /** A picture the fake camera or gallery hands over. */
 export interface FakePicture {

@@ -1,4 +1,4 @@
-import { APP_VERSION, APP_VERSION_CODE, isDialNumber, type Runtime } from '../../src/platform/runtime/types'
+import { APP_VERSION, APP_VERSION_CODE, isDialNumber, type Runtime } from '@/platform/runtime/types'
 
 export interface FakeRuntime extends Runtime {
   quits: number

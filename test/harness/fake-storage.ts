@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../../src/platform/storage/types'
+import type { KeyValueStore } from '@/platform/storage/types'
 
 export interface FakeStorage extends KeyValueStore {
   /** Everything stored, as a plain record. */

@@ -1,10 +1,10 @@
 import { createApp, nextTick, type App as VueApp } from 'vue'
 import { vi } from 'vitest'
-import App from '../../src/App.vue'
-import { installPlatform } from '../../src/platform'
-import { createWindowHost } from '../../src/platform/windows/host'
-import type { Extras, OpenOptions, ScreenLoader, WindowContext, WindowHandle } from '../../src/platform/windows/types'
-import { screens } from '../../src/screens'
+import App from '@/App.vue'
+import { installPlatform } from '@/platform'
+import { createWindowHost } from '@/platform/windows/host'
+import type { Extras, OpenOptions, ScreenLoader, WindowContext, WindowHandle } from '@/platform/windows/types'
+import { screens } from '@/screens'
 import { createFakeAuth, type FakeAuth, type FakeAuthOptions } from './fake-auth'
 import { createFakeDevice } from './fake-device'
 import { createFakeDialogs, type FakeDialogs, type RecordedDialog } from './fake-dialogs'
@@ -13,6 +13,7 @@ import { createFakeLocation, type FakeLocation } from './fake-location'
 import { createFakeMedia, type FakeMedia, type PickScript } from './fake-media'
 import { createFakeRuntime, type FakeRuntime } from './fake-runtime'
 import { createFakeStorage, type FakeStorage } from './fake-storage'
+import { openAny, type OpenAny } from './open-any'
 import { createScriptedServer, type ScriptedServer, type SeenRequest } from './scripted-server'
 
 export { reply } from './scripted-server'
@@ -24,6 +25,9 @@ export { reply } from './scripted-server'
 export const blankHome: Record<string, ScreenLoader> = { home: () => import('./BlankScreen.vue') }
 export { ANDROID_UA, IOS_UA } from './fake-device'
 export { readFakePng, type FakePicture, type PickScript } from './fake-media'
+
+/** A window's context as tests drive it: its `open` takes the test screens too. */
+export type TestWindowContext = Omit<WindowContext, 'open'> & { open: OpenAny }
 
 export interface HarnessOptions {
   /** Key-value store contents at start. */
@@ -127,8 +131,8 @@ export interface Harness {
   /** The root element of the top window with this id. */
   element(id?: string): HTMLElement | null
   stored(key: string): string | null
-  /** The window context of the top window with this id (what its screen gets from useWindow). */
-  context(id: string): WindowContext
+  /** The window context of the top window with this id (what its screen gets from useWindow), opening any id. */
+  context(id: string): TestWindowContext
   openDialogs(): RecordedDialog[]
   destroy(): void
 }
@@ -334,7 +338,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
       return statusBar
     },
     async open(id, extras, opts) {
-      const win = host.open(id, extras, opts)
+      const win = openAny(host)(id, extras, opts)
       await settle()
       return win
     },
@@ -453,7 +457,8 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     context(id) {
       const rec = host.windows.filter((w) => w.id === id && !w.closed).sort((a, b) => b.order - a.order)[0]
       if (!rec) throw new Error(`no window "${id}" is open`)
-      return rec.context
+      // The same object the screen holds: its open takes any id at run time.
+      return rec.context as unknown as TestWindowContext
     },
     openDialogs: () => dialogs.open(),
     destroy() {

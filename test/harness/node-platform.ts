@@ -1,7 +1,7 @@
-import { installPlatform, type Platform } from '../../src/platform'
-import { createWebFiles } from '../../src/platform/files/web'
-import { createWebHttp } from '../../src/platform/http/web'
-import { fileDomain } from '../../src/shell/config'
+import { installPlatform, type Platform } from '@/platform'
+import { createWebFiles } from '@/platform/files/web'
+import { createWebHttp } from '@/platform/http/web'
+import { fileDomain } from '@/shell/config'
 import { createFakeDialogs } from './fake-dialogs'
 
 /**

@@ -1,6 +1,6 @@
-import type { FieldValue, FormFields, Http, HttpRequest, HttpResult } from '../../src/platform/http/types'
-import { PLATFORM_TIMEOUT_MS } from '../../src/platform/http/types'
-import { apiNameOf, batchUploadUrl, domain, fileDomain } from '../../src/shell/config'
+import type { FieldValue, FormFields, Http, HttpRequest, HttpResult } from '@/platform/http/types'
+import { PLATFORM_TIMEOUT_MS } from '@/platform/http/types'
+import { apiNameOf, batchUploadUrl, domain, fileDomain } from '@/shell/config'
 
 /** One request as the server received it. */
 export interface SeenRequest {

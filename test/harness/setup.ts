@@ -1,5 +1,5 @@
 import { afterEach } from 'vitest'
-import { activeHarness } from './index'
+import { activeHarness } from '.'
 
 // Each screen test ends with its harness torn down, so no window or timer leaks into the next.
 afterEach(() => {

@@ -3,7 +3,7 @@ import type { ApiName } from '@/shell/config'
 import type { FormFields } from '@/platform/http/types'
 import { codeIs, request } from '@/shell/request'
 import { commId } from '@/shell/session'
-import type { PageReply } from '@/ui/paged-list'
+import type { PageReply } from '@/ui/lists'
 import { activityRows, type ActivityRecord } from './activity-record'
 
 /** Rows a page of every activity list. */

@@ -1,8 +1,5 @@
 import { countText } from '@/shell/count-text'
-import { isRecord } from '@/shell/is-record'
-
-/** Ids arrive as numbers or as texts; they are sent back as they came. */
-type Id = number | string
+import { isRecord, recordsOf, type Id } from '@/shell/server-values'
 
 /**
  * An activity as the server sends it (`data.active` of the detail reply, one row of the lists),
@@ -39,7 +36,7 @@ export function activityOf(data: unknown): ActivityRecord | null {
 
 /** The rows of a list reply's `data`; what is no record is left out. Null when `data` is no list. */
 export function activityRows(data: unknown): ActivityRecord[] | null {
-  return Array.isArray(data) ? (data.filter(isRecord) as ActivityRecord[]) : null
+  return Array.isArray(data) ? (recordsOf(data) as ActivityRecord[]) : null
 }
 
 /** The row's id when it can open its activity. */

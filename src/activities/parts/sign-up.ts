@@ -1,5 +1,5 @@
 import { isDialNumber } from '@/platform'
-import { isRecord } from '@/shell/is-record'
+import { isRecord } from '@/shell/server-values'
 import { codeIs, type ResponseEnvelope } from '@/shell/request'
 
 export const FAILED_TEXT = '链接失败，请稍后再试'

@@ -1,18 +1,16 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { usePlatform } from '@/platform'
-import type { WindowContext } from '@/platform/windows/types'
+import type { WindowContext } from '@/platform'
 import { AjaxRequest } from '@/shell/ajax-request'
 import { requireLogin, to_login } from '@/shell/login-gate'
 import { request, type ResponseEnvelope } from '@/shell/request'
+import type { Id } from '@/shell/server-values'
 import { currentUser, hasToken, token } from '@/shell/session'
 import { TopicalType, useCollectionToggle } from '@/ui/collection'
-import { CommentTopicType } from '@/ui/comment-records'
-import { useCommentThread } from '@/ui/comment-thread'
+import { CommentTopicType, useCommentThread } from '@/ui/comments'
 import { activityOf, participantCount, type ActivityRecord } from './activity-record'
 import { contactNumber, participantAvatars, signUpOutcome, signUpState, usersField, volunteerCheck, type SignUpState } from './sign-up'
 import type { DetailTwin } from './twins'
-
-type Id = number | string
 
 /** Participants shown before "查看全部". */
 export const FIRST_PARTICIPANTS = 15

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { blankHome, createHarness } from '../../../test/harness'
-import { request } from '../../shell/request'
+import { request } from '@/shell/request'
 import { reply } from '../../../test/harness'
 
 describe('the window host', () => {
@@ -120,7 +120,7 @@ describe('the window host', () => {
     await h.open('blank', {}, { forceNew: true })
     h.context('blank').fire('home', 'noop')
     const keep = h.context('blank')
-    const host = (await import('../index')).usePlatform().windows
+    const host = (await import('..')).usePlatform().windows
     host.closeAllExcept(keep)
     expect(h.windows.map((w) => w.id)).toEqual(['blank'])
     expect(h.current).toBe('blank')
@@ -162,7 +162,7 @@ describe('the window host', () => {
     it('close with their parent, and stay when their parent is the window kept', async () => {
       const h = await withChild()
       await h.open('home')
-      const host = (await import('../index')).usePlatform().windows
+      const host = (await import('..')).usePlatform().windows
       host.closeAllExcept(h.context('parent'))
       await h.settle()
       expect(h.windows.map((w) => w.id)).toEqual(['parent'])

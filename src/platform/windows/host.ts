@@ -10,6 +10,7 @@ import type {
   WindowContext,
   WindowHandle,
   WindowHost,
+  WindowId,
 } from './types'
 
 /** Everything the host keeps about one window; screens see it as a WindowHandle. */
@@ -259,7 +260,7 @@ export function createWindowHost(deps: HostDeps): WindowHost & WindowHostState {
       get queue() { return rec.queue },
       get openerKey() { return rec.openerKey },
       get parentKey() { return rec.parentKey },
-      open: (id, extras, options) => open(id, extras, options, rec),
+      open: (id: string, extras?: Extras, options?: OpenOptions) => open(id, extras, options, rec),
       close: (options) => close(rec, options),
       show: (options) => show(rec, options),
       hide: () => hide(rec),
@@ -293,8 +294,8 @@ export function createWindowHost(deps: HostDeps): WindowHost & WindowHostState {
 
   return {
     windows,
-    open: (id, extras, options) => open(id, extras, options),
-    preload: (id, extras) => open(id, extras, { hidden: true }),
+    open: (id: string, extras?: Extras, options?: OpenOptions) => open(id, extras, options),
+    preload: (id: string, extras?: Extras) => open(id, extras, { hidden: true }),
     show,
     hide,
     close,
@@ -306,7 +307,8 @@ export function createWindowHost(deps: HostDeps): WindowHost & WindowHostState {
     reload,
     closeAllExcept,
     back,
-    has: (id) => id in deps.registry,
+    // Own ids only: an id from outside such as "constructor" is no window.
+    has: (id): id is WindowId => Object.hasOwn(deps.registry, id),
     setStatusBar: (color, light) => deps.statusBar?.(color, light),
   }
 }

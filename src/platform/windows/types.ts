@@ -3,6 +3,34 @@ import type { Component } from 'vue'
 /** Named values handed to a window when it opens; the screen reads them at start. */
 export type Extras = Record<string, unknown>
 
+/**
+ * Every window id of the app with the type of its extras. Empty here: the app's window catalogue
+ * fills it in (declaration merging), so the host knows no screen it runs yet checks every open.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface WindowCatalogue {}
+
+/** A window id the catalogue knows. */
+export type WindowId = keyof WindowCatalogue & string
+
+/** The extras a window takes. */
+export type ExtrasOf<K extends WindowId> = WindowCatalogue[K]
+
+/** The windows whose extras may all be left out. */
+export type BareWindowId = { [K in WindowId]: Record<never, never> extends ExtrasOf<K> ? K : never }[WindowId]
+
+/** `open` checked against the catalogue: extras may be left out only where none is required. */
+export interface OpenWindow {
+  <K extends BareWindowId>(id: K, extras?: ExtrasOf<K>, options?: OpenOptions): Promise<WindowHandle | null>
+  <K extends WindowId>(id: K, extras: ExtrasOf<K>, options?: OpenOptions): Promise<WindowHandle | null>
+}
+
+/** `preload` checked against the catalogue, as `open` is. */
+export interface PreloadWindow {
+  <K extends BareWindowId>(id: K, extras?: ExtrasOf<K>): Promise<WindowHandle | null>
+  <K extends WindowId>(id: K, extras: ExtrasOf<K>): Promise<WindowHandle | null>
+}
+
 export type Animation = 'slide-in-right' | 'fade-in' | 'none'
 
 export interface OpenOptions {
@@ -54,9 +82,13 @@ export interface WindowHandle {
   readonly parentKey: number | null
 }
 
-/** A window's own view of itself, given to its screen by `useWindow()`. */
-export interface WindowContext extends WindowHandle {
-  open(id: string, extras?: Extras, options?: OpenOptions): Promise<WindowHandle | null>
+/**
+ * A window's own view of itself, given to its screen by `useWindow()`. Named by its id
+ * (`WindowContext<'notice-detail'>`), it reads its extras typed by the catalogue; unnamed, they are unknown values.
+ */
+export interface WindowContext<K extends WindowId = never> extends Omit<WindowHandle, 'extras'> {
+  readonly extras: [K] extends [never] ? Extras : Readonly<ExtrasOf<K>>
+  open: OpenWindow
   close(options?: ShowOptions): void
   show(options?: ShowOptions): void
   hide(): void
@@ -74,8 +106,8 @@ export interface WindowContext extends WindowHandle {
 export type ScreenLoader = () => Promise<{ default: Component }>
 
 export interface WindowHost {
-  open(id: string, extras?: Extras, options?: OpenOptions): Promise<WindowHandle | null>
-  preload(id: string, extras?: Extras): Promise<WindowHandle | null>
+  open: OpenWindow
+  preload: PreloadWindow
   show(target: string | WindowHandle, options?: ShowOptions): void
   hide(target: string | WindowHandle): void
   close(target?: string | WindowHandle, options?: ShowOptions): void
@@ -88,8 +120,8 @@ export interface WindowHost {
   closeAllExcept(keep: string | WindowHandle): void
   /** The back key: goes to the current window's back handler; the default closes it. */
   back(): void
-  /** Whether a window id is known to the registry. */
-  has(id: string): boolean
+  /** Whether a window id is known to the registry: the check for ids from outside the app's code. */
+  has(id: string): id is WindowId
   /** Colours the status bar (the browser's theme colour). */
   setStatusBar(color: string, light: boolean): void
 }

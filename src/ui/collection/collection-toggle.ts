@@ -1,10 +1,10 @@
 import { reactive } from 'vue'
-import { usePlatform } from '../../platform'
-import type { WindowContext } from '../../platform/windows/types'
-import { AjaxRequest } from '../../shell/ajax-request'
-import { requireLogin } from '../../shell/login-gate'
-import { codeIs, request, type ResponseEnvelope } from '../../shell/request'
-import { hasToken, token } from '../../shell/session'
+import { usePlatform } from '@/platform'
+import type { WindowContext } from '@/platform'
+import { AjaxRequest } from '@/shell/ajax-request'
+import { requireLogin } from '@/shell/login-gate'
+import { codeIs, request, type ResponseEnvelope } from '@/shell/request'
+import { hasToken, token } from '@/shell/session'
 
 /** The kinds of favourite: 1 an article (and a talent show), 2 an activity, general or volunteer. */
 export const TopicalType = { article: 1, activity: 2 } as const

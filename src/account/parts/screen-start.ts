@@ -1,0 +1,20 @@
+import { usePlatform } from '@/platform'
+import type { DevicePlatform } from '@/platform/device/types'
+import type { ExtrasOf, WindowContext } from '@/platform'
+import { commId, setVInfo } from '@/shell/session'
+
+/** What an account screen reads once, when it starts, and keeps for the life of its window. */
+export interface AccountStart {
+  notoken: ExtrasOf<'login'>['notoken']
+  oldCommId: string
+  clientId: string
+  platform: DevicePlatform
+}
+
+/** Reads the start values of an account screen and records the push client information as `vInfo`. */
+export function startAccountScreen(win: WindowContext<'login' | 'accountlogin'>): AccountStart {
+  const { runtime, device } = usePlatform()
+  const clientId = runtime.pushClientId()
+  setVInfo(JSON.stringify({ clientid: clientId }))
+  return { notoken: win.extras.notoken, oldCommId: commId(), clientId, platform: device.platform() }
+}

@@ -1,0 +1,87 @@
+import type { DevicePlatform } from '@/platform/device/types'
+import type { ScreenLoader, WindowId } from '@/platform/windows/types'
+import type { Id } from './server-values'
+
+/** A window that takes no extras. */
+type None = Record<string, never>
+
+/** The login screens' `notoken`: 1 (number or text) leaves the screen below as it was after a login. */
+interface LoginExtras {
+  notoken?: number | string
+}
+
+/**
+ * Every window of the app with the type of its extras: the twin of the API catalogue in config.ts.
+ * `screens.ts` gives each id its screen (checked both ways), `open`/`preload` are checked against it,
+ * and a screen reads its extras typed through `useWindow<'id'>()`. Who opens a window with what is a
+ * find-references query on its entry.
+ */
+declare module '@/platform/windows/types' {
+  interface WindowCatalogue {
+    // start
+    index: None
+    guidePage: None
+    // account
+    login: LoginExtras
+    accountlogin: LoginExtras
+    registerl: None
+    forget_password: None
+    /** The third-party login's fields, for binding the provider's account to a phone number. */
+    bangding: { type?: string; thirdInfo?: string; clientId?: string; platform?: DevicePlatform }
+    /** `nocheck` 1: opened because the server asked for a verified identity. */
+    'identity-authentication': { nocheck?: number }
+    // home
+    home: None
+    'news-list': None
+    introduction: None
+    'forum-category': None
+    /** `ifshow` 1: the article alone, without related news and comments; `title` heads the comment thread. */
+    'notice-detail': { notice_id: Id; ifshow?: number; title?: string }
+    /** The thread of one topic: `type` is its kind, `title` the note that goes with a new comment. */
+    commentList: { topicId: Id; type: number; title?: string }
+    // activities and the neighbourhood
+    activelist: None
+    /** One general activity by its id. */
+    'active-details': { activ_id: Id }
+    /** One volunteer activity by its id. */
+    'volunt-details': { activ_id: Id }
+    'activ-top': None
+    /** `ename`: the kind of item the page would list. */
+    'community-activities': { ename?: string }
+    'activity-apply': None
+    'volunteer-index': None
+    'public-list': None
+    /** The launcher's `type`, the name to prefill as contact, and the phone. */
+    addactive: { userType?: number | string; username: string; phone?: string }
+    'Join-in': None
+    grid: None
+    // messaging
+    chatIm: { uid: Id }
+    mailIndex: None
+    mailM: None
+    /** `my_email`: the address bound now. */
+    bangEmail: { my_email: string; if_re: number }
+    addmail: None
+    edit: None
+    // engagement
+    aspiration: None
+    'star-index': None
+    'vote-list': None
+    details: { cy_id: Id }
+    Release: { file: Record<string, unknown>; path: string }
+    'vote-sign-up': { voteId: Id }
+    'release-wish': None
+    Recommendation: None
+    // personal
+    personal: None
+    comlist: None
+    singnin: { nickname: string; avatar: string; points: number | string }
+    'edit-info': None
+    'edit-nickname': None
+    'server-staff': None
+    feedback: None
+  }
+}
+
+/** The registry's shape: a screen for every window of the catalogue, and for nothing else. */
+export type ScreenTable = { readonly [K in WindowId]: ScreenLoader }

@@ -1,0 +1,78 @@
+import { usePlatform } from '@/platform'
+import type { WindowContext } from '@/platform/windows/types'
+import { codeIs, request } from '@/shell/request'
+
+/** The data of the two version replies. */
+export interface VersionInfo {
+  currVersion?: string
+  hotupPackUrl?: string
+}
+
+const isEmptyData = (data: unknown) =>
+  data === null || data === undefined || data === '' || (typeof data === 'object' && Object.keys(data).length === 0)
+
+/** Text order, character by character, as the server's versions have always been compared. */
+export function isLowerVersion(installed: string, latest: unknown): boolean {
+  if (typeof latest !== 'string' || latest === '') return false
+  return installed < latest
+}
+
+/** Asks for the latest version text; null when none is known. Waits for the reply. */
+export async function latestVersion(win: WindowContext): Promise<string | null> {
+  const reply = await request<VersionInfo>({
+    win,
+    api: 'versionHotupPackUrl',
+    fields: { platform: usePlatform().device.platform() },
+    wait: true,
+  })
+  if (!reply.ok || !codeIs(reply.body, 0) || isEmptyData(reply.body.data)) return null
+  const version = (reply.body.data as VersionInfo).currVersion
+  return typeof version === 'string' ? version : null
+}
+
+/** Start-up's version check: the query waits; the comparison follows when the runtime answers. */
+export async function checkVersionAtStart(win: WindowContext): Promise<void> {
+  const latest = await latestVersion(win)
+  void usePlatform()
+    .runtime.version()
+    .then((installed) => {
+      if (isLowerVersion(installed, latest)) checkUpdate(win, installed)
+    })
+}
+
+/** Offers the update package, if the server has one. Returns at once. */
+export function checkUpdate(win: WindowContext, _installed: string): void {
+  const { dialogs, device } = usePlatform()
+  dialogs.showWaiting('检测更新...')
+  void request<VersionInfo>({ win, api: 'versionUpdateUrl', fields: { platform: device.platform() } }).then(
+    async (reply) => {
+      dialogs.closeWaiting()
+      if (!reply.ok || !codeIs(reply.body, 0)) return
+      if (isEmptyData(reply.body.data)) {
+        dialogs.toast('当前为最新版本！')
+        return
+      }
+      const choice = await dialogs.confirm('检查到当前版本有最新更新，下载升级？', '系统消息', ['马上升级', '下次再说'])
+      if (choice === 0) downWgt(String((reply.body.data as VersionInfo).hotupPackUrl ?? ''))
+      else dialogs.toast('请到个人中心更新最新版本！')
+    },
+  )
+}
+
+/** Downloads the package with its progress showing, then has the runtime install it. */
+export function downWgt(packageUrl: string): void {
+  const { dialogs, runtime } = usePlatform()
+  dialogs.showWaiting('正在下载更新...', { lock: true })
+  const download = runtime.downloadUpdate(packageUrl, (fraction) => {
+    if (fraction !== null) dialogs.showWaiting(`正在下载更新... ${Math.floor(fraction * 100)}%`, { lock: true })
+  })
+  void download.done.then((ok) => {
+    dialogs.closeWaiting()
+    if (!ok) {
+      dialogs.toast('更新包下载失败，请稍后再试')
+      return
+    }
+    dialogs.showWaiting('正在安装更新...', { lock: true })
+    runtime.installUpdate()
+  })
+}

@@ -1,0 +1,3 @@
+// A paged list with pull-to-refresh and its texts.
+export { default as PullRefreshList } from './PullRefreshList.vue'
+export * from './paged-list'

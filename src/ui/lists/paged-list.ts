@@ -1,0 +1,176 @@
+import { reactive, shallowRef } from 'vue'
+import { usePlatform } from '@/platform'
+import type { WindowContext } from '@/platform/windows/types'
+
+export const LOAD_FAILED_TEXT = '网络异常,请稍候再试'
+
+/** Each gesture starts its load this much later. */
+export const GESTURE_DELAY_MS = 100
+
+/** What a screen makes of the answer to one page. */
+export interface PageReply<T> {
+  /** The page's rows: page 1 replaces the list, later pages append. Absent: the rows stay. */
+  rows?: T[] | null
+  /** Pull-up has reached the end: it shows "没有更多数据了" and loads nothing more. */
+  end?: boolean
+  /** Shows (true) or hides (false) the list's empty text; absent leaves it as it is. */
+  empty?: boolean
+}
+
+export interface PagedListOptions<T> {
+  win: WindowContext
+  /** Rows a page; handed to `load`. */
+  pageSize: number
+  /** Loads one page (from 1). Resolves null when the load failed: no answer, time-out, unreadable. */
+  load(page: number, pageSize: number): Promise<PageReply<T> | null>
+  /** The first pull-down runs by itself when the list is created (default true). */
+  auto?: boolean
+  /** Toast after a failed load; null shows none (default "网络异常,请稍候再试"). */
+  failureToast?: string | null
+  /** A failed load ends pull-up with "没有更多数据了" (default true). */
+  endOnFailure?: boolean
+}
+
+/**
+ * A paged list behind a pull-refresh: pull-down reloads page 1, pull-up loads the next page.
+ * What an answer means (rows, end, empty text) is the screen's, through `load`.
+ *
+ * An answer that arrives after a newer pull-down (or `reloadLoaded`) started is dropped: the list
+ * never mixes rows of two loads of page 1. A pull-up that brought nothing and did not end the list
+ * waits for the resident's next pull-up gesture, so a list that answers empty pages for ever cannot
+ * load them in a loop.
+ */
+export function usePagedList<T>(options: PagedListOptions<T>) {
+  const { win, pageSize } = options
+  const failureToast = options.failureToast === undefined ? LOAD_FAILED_TEXT : options.failureToast
+  const endOnFailure = options.endOnFailure ?? true
+  const rows = shallowRef<T[]>([])
+
+  // Bumped by every load of page 1; an answer of an older one is stale.
+  let generation = 0
+  let latestDown = 0
+  let latestUp = 0
+  let upCount = 0
+
+  const failed = () => {
+    if (failureToast) usePlatform().dialogs.toast(failureToast)
+    if (endOnFailure) state.finished = true
+  }
+
+  const applyEmpty = (reply: PageReply<T>) => {
+    if (reply.empty !== undefined) state.empty = reply.empty
+  }
+
+  const abandonPullUp = () => {
+    latestUp = 0
+    state.loading = false
+  }
+
+  // Bumped by drop(): a gesture whose delay was still running then loads nothing.
+  let drops = 0
+
+  function pulldownRefresh(): void {
+    state.refreshing = true
+    const dropsThen = drops
+    win.setTimeout(() => {
+      if (dropsThen !== drops) return
+      const gen = ++generation
+      latestDown = gen
+      abandonPullUp()
+      state.waiting = false
+      state.pagesLoaded = 1
+      void options.load(1, pageSize).then((reply) => {
+        if (gen === latestDown) state.refreshing = false
+        if (gen !== generation) return
+        if (!reply) return failed()
+        if (reply.rows) {
+          rows.value = [...reply.rows]
+          state.finished = false
+        }
+        if (reply.end) state.finished = true
+        applyEmpty(reply)
+      })
+    }, GESTURE_DELAY_MS)
+  }
+
+  function pullupRefresh(): void {
+    if (state.refreshing || state.finished || state.loading) return
+    state.loading = true
+    const up = ++upCount
+    latestUp = up
+    win.setTimeout(() => {
+      if (up !== latestUp) return
+      const gen = generation
+      state.pagesLoaded += 1
+      void options.load(state.pagesLoaded, pageSize).then((reply) => {
+        if (gen !== generation || up !== latestUp) return
+        state.loading = false
+        if (!reply) return failed()
+        const before = rows.value.length
+        if (reply.rows) rows.value = [...rows.value, ...reply.rows]
+        if (reply.end) state.finished = true
+        applyEmpty(reply)
+        if (!state.finished && rows.value.length === before) state.waiting = true
+      })
+    }, GESTURE_DELAY_MS)
+  }
+
+  /**
+   * Reloads every page loaded so far in one request of `pagesLoaded × pageSize` rows from page 1
+   * and replaces the rows with the answer (keeps them when it brings none). A failure only toasts.
+   */
+  async function reloadLoaded(load: (rowCount: number) => Promise<PageReply<T> | null>): Promise<void> {
+    const gen = ++generation
+    abandonPullUp()
+    const reply = await load(Math.max(1, state.pagesLoaded) * pageSize)
+    if (gen !== generation) return
+    if (!reply) {
+      if (failureToast) usePlatform().dialogs.toast(failureToast)
+      return
+    }
+    if (reply.rows) rows.value = [...reply.rows]
+    applyEmpty(reply)
+  }
+
+  /**
+   * Drops every answer still on its way, and the pull-down and pull-up indicators with them: the
+   * list now shows something else (another tab), and an older answer must never appear under it.
+   */
+  function drop(): void {
+    drops++
+    latestDown = ++generation
+    abandonPullUp()
+    state.refreshing = false
+  }
+
+  /** The resident pulled up again: a list that was waiting may load once more. */
+  function resume(): void {
+    state.waiting = false
+  }
+
+  const state = reactive({
+    rows,
+    pageSize,
+    pagesLoaded: 0,
+    /** The pull-down indicator. */
+    refreshing: false,
+    /** The pull-up indicator. */
+    loading: false,
+    /** Pull-up has ended ("没有更多数据了"). */
+    finished: false,
+    /** The empty text shows. */
+    empty: false,
+    /** The last pull-up brought nothing; the next one waits for a gesture. */
+    waiting: false,
+    pulldownRefresh,
+    pullupRefresh,
+    reloadLoaded,
+    resume,
+    drop,
+  })
+
+  if (options.auto ?? true) pulldownRefresh()
+  return state
+}
+
+export type PagedList<T> = ReturnType<typeof usePagedList<T>>
