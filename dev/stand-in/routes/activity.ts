@@ -53,7 +53,8 @@ function matching(req: ApiRequest): SeedActivity[] {
     .filter((a) => !deletedFlag || a.deletedFlag === deletedFlag)
     .filter((a) => !title || a.title.includes(title))
     .filter((a) => !userId || String(a.userId) === userId)
-    .sort((a, b) => b.begaintime.localeCompare(a.begaintime) || b.id - a.id)
+    // The community's own order: as the seed lists them.
+    .sort((a, b) => a.id - b.id)
 }
 
 /** The one resident named in `users`, by the member the sign-up uses; null when it is not that form. */
