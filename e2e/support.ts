@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
+import { networkInterfaces } from 'node:os'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startStandIn, type StandIn } from '../dev/stand-in/server'
@@ -38,10 +39,11 @@ export interface Road {
  * The built app and its stand-ins on a free port, and a phone-sized Chromium page on it.
  * `pagesDir` serves other built pages instead of the app.
  */
-export async function startRoad(options: { pagesDir?: string } = {}): Promise<Road> {
+export async function startRoad(options: { pagesDir?: string; host?: string } = {}): Promise<Road> {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('Chromium was not found (set CHROMIUM_PATH)')
-  const standIn = await startStandIn({ port: 0, host: '127.0.0.1', appDir: options.pagesDir ?? appDir })
+  const host = options.host ?? '127.0.0.1'
+  const standIn = await startStandIn({ port: 0, host, appDir: options.pagesDir ?? appDir })
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -56,7 +58,7 @@ export async function startRoad(options: { pagesDir?: string } = {}): Promise<Ro
   })
   const page = await context.newPage()
   mkdirSync(screenshotDir, { recursive: true })
-  const base = `http://127.0.0.1:${standIn.port}/`
+  const base = `http://${host}:${standIn.port}/`
   return {
     standIn,
     browser,
@@ -69,6 +71,14 @@ export async function startRoad(options: { pagesDir?: string } = {}): Promise<Ro
       await standIn.close()
     },
   }
+}
+
+/** This machine's first IPv4 address on a network (what a phone in the same network opens), or null. */
+export function lanAddress(): string | null {
+  const found = Object.values(networkInterfaces())
+    .flat()
+    .find((i) => i && i.family === 'IPv4' && !i.internal)
+  return found?.address ?? null
 }
 
 /** The window on top, by its id. */

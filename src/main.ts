@@ -9,6 +9,7 @@ import { createWebFiles } from '@/platform/files/web'
 import { createWebHttp } from '@/platform/http/web'
 import { createWebLocation } from '@/platform/location/web'
 import { createWebMedia } from '@/platform/media/web'
+import { createWebPush } from '@/platform/push/web'
 import { createWebRuntime } from '@/platform/runtime/web'
 import { openWebStore } from '@/platform/storage/web'
 import { createWindowHost } from '@/platform/windows/host'
@@ -37,6 +38,8 @@ async function boot(): Promise<void> {
     auth: createWebAuth(),
     media: createWebMedia(),
     files: createWebFiles(),
+    // In a browser the local stand-in plays the push service, on the page's own origin.
+    push: createWebPush({ feedUrl: '/dev/push/feed' }),
   })
   createApp(App, { windows: host.windows }).mount('#app')
   await host.open('index', {}, { animation: 'none' })

@@ -42,4 +42,11 @@ export const bannerPictures: Record<string, string> = {
   'star-1.svg': pictureSvg('社区之星', '发现身边的好邻居', 3, 750, 360),
   'star-2.svg': pictureSvg('最美楼道长', '评选进行中', 0, 750, 360),
   'property-1.svg': pictureSvg('物业服务', '24小时报修热线 0571-88886666', 1, 750, 360),
+  'property-2.svg': pictureSvg('冬季管道防冻提醒', '水电维修 · 上门服务', 2, 750, 360),
+  // Pictures of the neighbourhoods, for the property hub's rows.
+  'hood-1.svg': pictureSvg('翠苑一区', '', 0, 300, 225),
+  'hood-2.svg': pictureSvg('翠苑二区', '', 1, 300, 225),
+  'hood-3.svg': pictureSvg('翠苑三区', '', 2, 300, 225),
+  'hood-4.svg': pictureSvg('嘉绿苑', '', 3, 300, 225),
+  'hood-5.svg': pictureSvg('文鼎苑', '', 0, 300, 225),
 }

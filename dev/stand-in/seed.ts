@@ -101,5 +101,5 @@ export const banners: Record<string, string[]> = {
   社区简介: ['intro-1.svg', 'intro-2.svg', 'intro-3.svg'],
   志愿服务: ['volunteer-1.svg', 'volunteer-2.svg'],
   社区之星: ['star-1.svg', 'star-2.svg'],
-  物业服务: ['property-1.svg'],
+  物业服务: ['property-1.svg', 'property-2.svg'],
 }

@@ -14,6 +14,8 @@ import { articleRoutes } from './routes/article'
 import { collectionRoutes } from './routes/collection'
 import { commentRoutes } from './routes/comment'
 import { communityRoutes } from './routes/community'
+import { propertyRoutes } from './routes/property'
+import { createPushFeed, type PushFeed } from './push-feed'
 import { userRoutes } from './routes/user'
 
 export const API_PREFIX = '/ssm-api'
@@ -28,6 +30,7 @@ export const routes: Record<string, Handler> = {
   ...collectionRoutes,
   ...communityRoutes,
   ...activityRoutes,
+  ...propertyRoutes,
 }
 
 const types: Record<string, string> = {
@@ -54,6 +57,8 @@ export interface StandInOptions {
 export interface StandIn {
   server: Server
   port: number
+  /** The push service's stand-in: the apps listening and what is sent to them. */
+  push: PushFeed
   close(): Promise<void>
 }
 
@@ -99,6 +104,7 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): P
 export function startStandIn(options: StandInOptions): Promise<StandIn> {
   const appDir = options.appDir ? resolve(options.appDir) : null
   const log = options.log ?? (() => undefined)
+  const push = createPushFeed()
   const server = createServer(async (req, res) => {
     const started = Date.now()
     const url = new URL(req.url ?? '/', 'http://stand-in')
@@ -111,6 +117,8 @@ export function startStandIn(options: StandInOptions): Promise<StandIn> {
         status = 204
       } else if (url.pathname.startsWith(API_PREFIX + '/')) {
         status = await handleApi(req, res, url)
+      } else if (push.handles(url.pathname)) {
+        status = await push.handle(req, res, url)
       } else if (isFileStorePath(url.pathname)) {
         status = await handleFileStore(req, res, url)
       } else if (url.pathname.startsWith('/files/launch/') && launchPictures[url.pathname.slice(14)]) {
@@ -145,7 +153,15 @@ export function startStandIn(options: StandInOptions): Promise<StandIn> {
       resolveStart({
         server,
         port,
-        close: () => new Promise((r) => server.close(() => r())),
+        push,
+        close: () => {
+          // The push feeds stay open for ever, and a feed its app left may still hold its
+          // connection: a closed stand-in cuts whatever is left rather than wait for it.
+          push.end()
+          const closed = new Promise<void>((r) => server.close(() => r()))
+          server.closeAllConnections()
+          return closed
+        },
       })
     })
   })

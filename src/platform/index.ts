@@ -5,6 +5,7 @@ import type { Files } from './files/types'
 import type { Http } from './http/types'
 import type { Location } from './location/types'
 import type { Media } from './media/types'
+import type { Push } from './push/types'
 import type { Runtime } from './runtime/types'
 import type { KeyValueStore } from './storage/types'
 import type { WindowHost } from './windows/types'
@@ -21,6 +22,7 @@ export interface Platform {
   auth: Auth
   media: Media
   files: Files
+  push: Push
 }
 
 let installed: Platform | null = null
@@ -35,5 +37,6 @@ export function usePlatform(): Platform {
 }
 
 export { useWindow } from './windows/use-window'
+export type { LocalNotification, Push, PushMessage } from './push/types'
 export type { BareWindowId, Extras, ExtrasOf, WindowCatalogue, WindowContext, WindowHandle, WindowId } from './windows/types'
 export { isDialNumber } from './runtime/types'

@@ -29,12 +29,12 @@ export function communityIdOf(data: unknown): string | null {
  * text becomes `userinfo`. True when the server answered code 0.
  */
 export async function loginAuto(win: WindowContext, stored: string): Promise<boolean> {
-  const { device, runtime, dialogs } = usePlatform()
+  const { device, push, dialogs } = usePlatform()
   const reply = await request<UserRecord>({
     win,
     api: 'loginAutoUrl',
     headers: { Authorization: stored },
-    fields: { platform: device.platform(), clientId: runtime.pushClientId() },
+    fields: { platform: device.platform(), clientId: push.clientId() },
     wait: true,
   })
   if (!reply.ok) dialogs.toast('连接服务器失败')

@@ -29,6 +29,8 @@ export interface RequestOptions {
   /** A null value is sent as the text "null", as the server has always seen it; undefined is left out. */
   headers?: HeaderValues
   timeout?: number
+  /** Bounds the request by progress instead: it fails when no byte has moved for this many ms. */
+  stallTimeout?: number
   /** Waits for the reply: nothing else of the window runs until it has ended. */
   wait?: boolean
   signal?: AbortSignal
@@ -88,6 +90,7 @@ export function sendRaw(options: RequestOptions): Promise<RawReply> {
     multipart: options.multipart,
     headers: headerValues(options.headers),
     timeout: options.timeout,
+    stallTimeout: options.stallTimeout,
     signal: options.signal,
   })
   const win = options.win

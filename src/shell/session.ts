@@ -112,6 +112,11 @@ export function setVInfo(text: string): void {
   store().setItem(KEYS.vInfo, text)
 }
 
+/** The resident is in a chat: the chat screen keeps `ischat` at "true" meanwhile. */
+export function isChatting(): boolean {
+  return store().getItem(KEYS.ischat) === 'true'
+}
+
 /** Removes what a logout removes: the token and the user record. */
 export function clearLogin(): void {
   removeToken()

@@ -43,6 +43,29 @@ describe('server time texts', () => {
     },
   )
 
+  describe('in a zone with daylight saving', () => {
+    const zone = process.env.TZ
+    beforeEach(() => void (process.env.TZ = 'Europe/Berlin'))
+    afterEach(() => void (process.env.TZ = zone))
+
+    it.each([
+      // The clocks skip 02:00 to 03:00 on these nights; the texts are still real times.
+      ['2019-03-31 02:30:00', '2019-03-31', '03-31', '2019-03-31 03:30:00'],
+      ['2026-03-29 02:00:00', '2026-03-29', '03-29', '2026-03-29 03:00:00'],
+      // Twice on the clock in autumn: the day is the day.
+      ['2019-10-27 02:30:00', '2019-10-27', '10-27', '2019-10-27 02:30:00'],
+    ])('%j is the day %j (%j) and reads as %j', (text, day, short, shown) => {
+      expect(serverDate(text)).toBe(day)
+      expect(monthDay(text)).toBe(short)
+      expect(formatDateTime(parseServerTime(text))).toBe(shown)
+    })
+
+    it('still refuses texts that are no time', () => {
+      expect(parseServerTime('2019-02-29 10:00:00')).toBeNaN()
+      expect(serverDate('2019-03-31 24:00:00')).toBe('')
+    })
+  })
+
   it('formats a time back with two-digit parts', () => {
     expect(formatDateTime(new Date(2026, 0, 2, 3, 4, 5).getTime())).toBe('2026-01-02 03:04:05')
     expect(formatDateTime(at('2026-12-31 23:59:59'))).toBe('2026-12-31 23:59:59')

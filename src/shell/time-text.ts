@@ -14,38 +14,51 @@ export function formatDateTime(time: number): string {
   return `${ymd(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
+const SERVER_TIME = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.\d+)?)?)?\s*$/
+
+/** The parts of a well-formed server time text, checked against the calendar, or null. */
+function serverParts(text: unknown): number[] | null {
+  if (typeof text !== 'string') return null
+  const m = SERVER_TIME.exec(text)
+  if (!m) return null
+  const [y, mo, d, h = '0', mi = '0', s = '0'] = m.slice(1)
+  const parts = [y, mo, d, h, mi, s].map(Number)
+  const [year, month, day, hour, minute, second] = parts
+  // Checked on the calendar, not on the local clock: a local time that a daylight-saving change
+  // skips (02:30 on a spring-forward night) is still a well-formed text with a real day.
+  // Feb 30, 25:00 and the "0000-00-00" of an unset column are no times.
+  const daysInMonth = new Date(Date.UTC(2000, month, 0)).getUTCDate() - (month === 2 && !leapYear(year) ? 1 : 0)
+  const real =
+    month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth && hour <= 23 && minute <= 59 && second <= 59
+  return real ? parts : null
+}
+
+const leapYear = (y: number) => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0
+
 /**
  * The server's "yyyy-MM-dd HH:mm:ss" (local time; seconds or the whole time part may be missing)
  * as ms, or NaN when the text is not such a time. Read by hand: engines differ on such texts.
+ * A local time skipped by a daylight-saving change reads as the moment the clock showed instead.
  */
 export function parseServerTime(text: unknown): number {
-  if (typeof text !== 'string') return NaN
-  const m = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.\d+)?)?)?\s*$/.exec(text)
-  if (!m) return NaN
-  const [y, mo, d, h = '0', mi = '0', s = '0'] = m.slice(1)
-  const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s].map(Number)
+  const parts = serverParts(text)
+  if (!parts) return NaN
+  const [year, month, day, hour, minute, second] = parts
   // Set piece by piece: the Date constructor would read the years 0 to 99 as 1900 to 1999.
   const date = new Date(2000, 0, 1)
   date.setFullYear(year, month - 1, day)
   date.setHours(hour, minute, second, 0)
-  // A date that rolled over (Feb 30, 25:00, the "0000-00-00" of an unset column) was no real time.
-  const real =
-    date.getFullYear() === year &&
-    date.getMonth() === month - 1 &&
-    date.getDate() === day &&
-    date.getHours() === hour &&
-    date.getMinutes() === minute &&
-    date.getSeconds() === second
-  return real ? date.getTime() : NaN
+  return date.getTime()
 }
 
 /**
- * The day of a server time text, "yyyy-MM-dd" (what the lists show as characters 0 to 9 of it);
- * the empty text when the text is no time, so that a broken value never shows as a date.
+ * The day of a server time text, "yyyy-MM-dd" (what the lists show as characters 0 to 9 of it),
+ * taken from the text itself; the empty text when the text is no time, so that a broken value
+ * never shows as a date.
  */
 export function serverDate(text: unknown): string {
-  const time = parseServerTime(text)
-  return isTime(time) ? ymd(new Date(time)) : ''
+  const parts = serverParts(text)
+  return parts ? `${String(parts[0]).padStart(4, '0')}-${pad(parts[1])}-${pad(parts[2])}` : ''
 }
 
 /** "MM-dd" of a server time text (characters 5 to 9 of it); empty when the text is no time. */

@@ -154,7 +154,7 @@ describe('up_Load_batchFile failures', () => {
     expect(h.toasts).toEqual([])
   })
 
-  it('a slice that never gets its reply fails at the platform bound of 30 s instead of waiting for ever', async () => {
+  it('a slice on which nothing moves fails after 30 s instead of waiting for ever', async () => {
     const h = await createHarness()
     h.server.on('batchUploadUrl', { fail: 'never' })
     let result: string | null = null
@@ -163,6 +163,34 @@ describe('up_Load_batchFile failures', () => {
     expect(result).toBeNull()
     await h.advance(1)
     expect(result).toBe('')
+  })
+
+  it('a slow link takes as long as it needs: 1 MiB + 1 byte at 10 KB/s is stored after about 105 s', async () => {
+    const h = await createHarness()
+    h.server.on('batchUploadUrl', (req) => ({ ...acceptAll(req), bytesPerSecond: 10 * 1024 }))
+    let result: string | null = null
+    void up_Load_batchFile('/d', [], [], 't', fileOf(MiB + 1)).then((r) => (result = r))
+    await h.advance(100_000)
+    expect(result).toBeNull()
+    expect(uploads(h)).toHaveLength(1)
+    await h.advance(10_000)
+    expect(uploads(h).map((r) => r.fields.chunk)).toEqual(['0', '1'])
+    await h.advance(1_000)
+    expect(result).toBe('http://files.test/upload/report.pdf')
+  })
+
+  it('a link that stops moving fails 30 s after its last byte, and sends nothing more', async () => {
+    const h = await createHarness()
+    h.server.once('batchUploadUrl', { body: { code: '0' }, bytesPerSecond: 10 * 1024, stallAfter: 300 * 1024 })
+    h.server.on('batchUploadUrl', acceptAll)
+    let result: string | null = null
+    void up_Load_batchFile('/d', [], [], 't', fileOf(MiB + 1)).then((r) => (result = r))
+    // 300 KB are up after 30 s; the bound runs from there.
+    await h.advance(30_000 + 29_999)
+    expect(result).toBeNull()
+    await h.advance(1)
+    expect(result).toBe('')
+    expect(uploads(h)).toHaveLength(1)
   })
 
   it('the second of three files failing gives "" and the third is not sent', async () => {
@@ -233,13 +261,19 @@ describe('upload helpers', () => {
     expect(await file.text()).toBe('abc,def')
   })
 
+  const own = { data: { basePath: '/社区7/13800000000' } }
   it.each([
-    ['a record with its own folder', { data: { basePath: '/社区7/13800000000' } }, '/社区7/13800000000'],
-    ['a record with an empty folder', { data: { basePath: '' } }, basePath],
-    ['a record without one', { data: { id: 1 } }, basePath],
-    ['no record', null, basePath],
-  ])('the upload folder for %s', async (_, userinfo, folder) => {
-    await createHarness({ storage: userinfo ? { userinfo: JSON.stringify({ code: 0, ...userinfo }) } : {} })
+    ['a record with its own folder and a token', own, 'tok', '/社区7/13800000000'],
+    ['a record with its own folder but no token (logged out)', own, null, basePath],
+    ['a record with its own folder and an empty token', own, '', basePath],
+    ['a record with an empty folder', { data: { basePath: '' } }, 'tok', basePath],
+    ['a record without one', { data: { id: 1 } }, 'tok', basePath],
+    ['no record', null, 'tok', basePath],
+  ])('the upload folder for %s', async (_, userinfo, token, folder) => {
+    const storage: Record<string, string> = {}
+    if (userinfo) storage.userinfo = JSON.stringify({ code: 0, ...userinfo })
+    if (token !== null) storage.token = token
+    await createHarness({ storage })
     expect(uploadFolder()).toBe(folder)
   })
 })

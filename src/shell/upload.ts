@@ -4,7 +4,7 @@ import type { WindowHandle } from '@/platform/windows/types'
 import { basePath, batchUploadUrl, bytesPerPiece, fileDomain, uploadServerName } from './config'
 import type { ImageBox } from './image-box'
 import { codeIs, request } from './request'
-import { userRecord, type UserRecord } from './session'
+import { currentUser, type UserRecord } from './session'
 import { pad } from './time-text'
 
 /** The file store's reply to one slice; `url` is read only from the reply to a file's last slice. */
@@ -17,10 +17,17 @@ export interface UploadReply {
 /** Files as the upload takes them: one, or a list in which empty entries (removed attachments) are skipped. */
 export type UploadFiles = AppFile | ReadonlyArray<AppFile | null | undefined> | null | undefined
 
+/** An upload fails when no byte of it has moved for this long, however long the whole takes. */
+export const UPLOAD_STALL_MS = 30000
+
 export const uploadAddress = (): string => fileDomain + batchUploadUrl
 
-/** The folder a user's uploads go to: the record's `basePath` when it has one, else the default. */
-export function uploadFolder(record: UserRecord | null = userRecord()): string {
+/**
+ * The folder a user's uploads go to: the logged-in user's `basePath` when the record has one, else
+ * the default. A record left behind without a token is no one's; forms that read the record
+ * whatever the token pass it themselves.
+ */
+export function uploadFolder(record: UserRecord | null = currentUser()): string {
   const own = record?.basePath
   return typeof own === 'string' && own !== '' ? own : basePath
 }
@@ -98,8 +105,16 @@ async function sendSlice(slice: Slice, dirName: string, typeName: string, win?: 
     form.append('chunks', String(slice.chunks))
     form.append('chunk', String(slice.chunk))
   }
-  // No login and no community travel to the file store; the platform bounds the wait.
-  const reply = await request<never>({ win, url: uploadAddress(), method: 'POST', multipart: form, wait: !!win })
+  // No login and no community travel to the file store. A slice takes as long as the link needs;
+  // only a link on which nothing moves any more ends it.
+  const reply = await request<never>({
+    win,
+    url: uploadAddress(),
+    method: 'POST',
+    multipart: form,
+    wait: !!win,
+    stallTimeout: UPLOAD_STALL_MS,
+  })
   return reply.ok && codeIs(reply.body, 0) ? (reply.body as UploadReply) : null
 }
 
@@ -170,6 +185,11 @@ export async function up_Load_batchFile(
   return urls.join(';')
 }
 
+/** The name a box's picture is stored under: a GUID, the slot's position and the picture's type. */
+export function pictureName(picture: { index: number; src: string }): string {
+  return `${newGuid()}${picture.index}.${subtypeOf(picture.src)}`
+}
+
 /**
  * Uploads the pictures of a screen's box, named by a GUID, the slot's position and ".png".
  * Pictures still being scaled are waited for, so none is left out.
@@ -178,6 +198,6 @@ export async function upload_img(dirName: string, typeName: string, box: ImageBo
   await box.settled()
   const pictures = box.pictures()
   if (pictures.length === 0) return ''
-  const names = pictures.map((p) => `${newGuid()}${p.index}.${subtypeOf(p.src)}`)
+  const names = pictures.map(pictureName)
   return up_Load_batchFile(dirName, pictures.map((p) => p.src), names, typeName, null, win)
 }

@@ -21,7 +21,6 @@ export function createFakeRuntime(version = APP_VERSION): FakeRuntime {
     downloadSucceeds: true,
     version: () => Promise.resolve(version),
     versionCode: () => APP_VERSION_CODE,
-    pushClientId: () => 'push-client-1',
     quit: () => void rt.quits++,
     closeSplash: () => void (rt.splashClosed = true),
     downloadUpdate(url, onProgress) {

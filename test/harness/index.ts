@@ -1,5 +1,5 @@
 import { createApp, nextTick, type App as VueApp } from 'vue'
-import { vi } from 'vitest'
+import { beforeAll, vi } from 'vitest'
 import App from '@/App.vue'
 import { installPlatform } from '@/platform'
 import { createWindowHost } from '@/platform/windows/host'
@@ -11,6 +11,7 @@ import { createFakeDialogs, type FakeDialogs, type RecordedDialog } from './fake
 import { createFakeFiles, type FakeFiles } from './fake-files'
 import { createFakeLocation, type FakeLocation } from './fake-location'
 import { createFakeMedia, type FakeMedia, type PickScript } from './fake-media'
+import { createFakePush, type FakePush } from './fake-push'
 import { createFakeRuntime, type FakeRuntime } from './fake-runtime'
 import { createFakeStorage, type FakeStorage } from './fake-storage'
 import { openAny, type OpenAny } from './open-any'
@@ -79,6 +80,7 @@ export interface Harness {
   auth: FakeAuth
   media: FakeMedia
   files: FakeFiles
+  push: FakePush
   /** Every request so far. */
   readonly requests: SeenRequest[]
   readonly toasts: string[]
@@ -139,6 +141,16 @@ export interface Harness {
 
 let active: Harness | null = null
 
+/**
+ * Loading a screen's modules takes real time, a lot of it on a loaded machine. Every file that
+ * uses the harness loads them all once before its first test, under a hook's own generous bound,
+ * so that no test's time-out measures the machine's speed instead of the screen.
+ */
+export const WARM_UP_MS = 120_000
+beforeAll(async () => {
+  await Promise.all([import('@/App.vue'), ...Object.values(screens).map((load) => load())])
+}, WARM_UP_MS)
+
 export function activeHarness(): Harness | null {
   return active
 }
@@ -154,8 +166,12 @@ const collapse = (s: string | null | undefined) => (s ?? '').replace(/\s+/g, ' '
 
 export async function createHarness(options: HarnessOptions = {}): Promise<Harness> {
   active?.destroy()
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] })
-  vi.setSystemTime(options.now ? new Date(options.now) : new Date('2026-12-26T10:00:00'))
+  // The clock starts at the test's time, not at the real one: animation frames fall every 16 ms
+  // counted from the clock's start, so a clock moved there later would put them at random offsets.
+  vi.useFakeTimers({
+    now: options.now ? new Date(options.now) : new Date('2026-12-26T10:00:00'),
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'],
+  })
 
   const server = createScriptedServer()
   const dialogs = createFakeDialogs()
@@ -165,6 +181,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
   const auth = createFakeAuth(options.auth)
   const media = createFakeMedia(options.camera, options.gallery)
   const files = createFakeFiles()
+  const push = createFakePush()
   const opened: OpenedWindow[] = []
   let statusBar: { color: string; light: boolean } | null = null
   const happyDOM = (window as unknown as { happyDOM?: { setViewport(v: { width?: number }): void } }).happyDOM
@@ -209,6 +226,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     auth,
     media,
     files,
+    push,
   })
 
   const root = document.createElement('div')
@@ -309,6 +327,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     auth,
     media,
     files,
+    push,
     get requests() {
       return server.requests
     },

@@ -13,6 +13,7 @@ export interface SeenRequest {
   headers: Record<string, string>
   multipart: FormData | null
   timeout: number | undefined
+  stallTimeout: number | undefined
 }
 
 /** How the server answers one request. */
@@ -27,6 +28,13 @@ export interface Answer {
   fail?: 'network' | 'never'
   /** The reply comes this many ms later (on the fake clock). */
   delay?: number
+  /**
+   * A slow link: the request's body goes up at this many bytes per second (in steps of one
+   * second on the fake clock) before the reply comes.
+   */
+  bytesPerSecond?: number
+  /** With `bytesPerSecond`: nothing moves any more once this many bytes are up. */
+  stallAfter?: number
 }
 
 export type Script = Answer | ((req: SeenRequest) => Answer)
@@ -103,6 +111,7 @@ export function createScriptedServer(): ScriptedServer {
         headers: { ...(req.headers ?? {}) },
         multipart: req.multipart ?? null,
         timeout: req.timeout,
+        stallTimeout: req.stallTimeout,
       }
       requests.push(seen)
       const list = routes.get(seen.api) ?? routes.get(req.url)
@@ -119,20 +128,38 @@ export function createScriptedServer(): ScriptedServer {
   return server
 }
 
+/** The bytes of a request's body, as the link carries them. */
+function bodySize(req: HttpRequest): number {
+  let size = 0
+  for (const [name, value] of req.multipart ?? []) size += name.length + (typeof value === 'string' ? value.length : value.size)
+  for (const [name, value] of Object.entries(req.fields ?? {})) size += name.length + String(value ?? '').length
+  return size
+}
+
 function deliver(answer: Answer, req: HttpRequest): Promise<HttpResult> {
-  const limit = req.timeout && req.timeout > 0 ? req.timeout : PLATFORM_TIMEOUT_MS
+  const stall = req.stallTimeout && req.stallTimeout > 0 ? req.stallTimeout : 0
+  const limit = stall || (req.timeout && req.timeout > 0 ? req.timeout : PLATFORM_TIMEOUT_MS)
   return new Promise((resolve) => {
     let settled = false
+    let ticker: ReturnType<typeof setInterval> | undefined
     const settle = (result: HttpResult) => {
       if (settled) return
       settled = true
       clearTimeout(timer)
+      clearInterval(ticker)
       resolve(result)
     }
-    const timer = setTimeout(() => settle({ ok: false, reason: 'timeout' }), limit)
+    let timer = setTimeout(() => settle({ ok: false, reason: 'timeout' }), limit)
+    // A progress-bounded request starts its bound again whenever bytes move.
+    const moved = () => {
+      if (!stall) return
+      clearTimeout(timer)
+      timer = setTimeout(() => settle({ ok: false, reason: 'timeout' }), stall)
+    }
     req.signal?.addEventListener('abort', () => settle({ ok: false, reason: 'abort' }))
     if (answer.fail === 'never') return
     const respond = () => {
+      if (settled) return
       if (answer.fail === 'network') return settle({ ok: false, reason: 'network' })
       const text =
         answer.text ?? (answer.body === undefined ? '' : JSON.stringify(answer.body))
@@ -142,7 +169,22 @@ function deliver(answer: Answer, req: HttpRequest): Promise<HttpResult> {
         response: { status: answer.status ?? 200, text, header: (name) => headers.get(name.toLowerCase()) ?? null },
       })
     }
-    if (answer.delay && answer.delay > 0) setTimeout(respond, answer.delay)
-    else queueMicrotask(respond)
+    const replyLater = () => {
+      if (answer.delay && answer.delay > 0) setTimeout(respond, answer.delay)
+      else queueMicrotask(respond)
+    }
+    if (!answer.bytesPerSecond) return replyLater()
+    const total = bodySize(req)
+    const stop = Math.min(total, answer.stallAfter ?? Infinity)
+    let up = 0
+    ticker = setInterval(() => {
+      if (up >= stop) return
+      up = Math.min(stop, up + answer.bytesPerSecond!)
+      moved()
+      if (up >= total) {
+        clearInterval(ticker)
+        replyLater()
+      }
+    }, 1000)
   })
 }

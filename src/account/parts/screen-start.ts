@@ -13,8 +13,8 @@ export interface AccountStart {
 
 /** Reads the start values of an account screen and records the push client information as `vInfo`. */
 export function startAccountScreen(win: WindowContext<'login' | 'accountlogin'>): AccountStart {
-  const { runtime, device } = usePlatform()
-  const clientId = runtime.pushClientId()
+  const { push, device } = usePlatform()
+  const clientId = push.clientId()
   setVInfo(JSON.stringify({ clientid: clientId }))
   return { notoken: win.extras.notoken, oldCommId: commId(), clientId, platform: device.platform() }
 }

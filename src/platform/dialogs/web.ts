@@ -19,19 +19,84 @@ function ask(dialog: Omit<OpenDialog, 'answer'>): Promise<number> {
   })
 }
 
-export function createWebDialogs(): Dialogs {
-  // The toast code loads with the first toast, keeping it out of the start-up download.
-  let loading: Promise<ToastModule> | null = null
-  const toasts = () => (loading ??= import('./vant-toast'))
-  let waiting: Waiting | null = null
+/** The toast code; a separate chunk so that it stays out of the start-up download. */
+export type ToastLoader = () => Promise<ToastModule>
+
+/**
+ * Plain texts on the page, for when the toast code could not be loaded: after a dropped
+ * connection the resident must still read "连接服务器失败" and see that something waits.
+ */
+function plainBox(message: string, place: 'middle' | 'centre', lock = false): HTMLElement {
+  const box = document.createElement('div')
+  box.className = 'plain-toast'
+  box.setAttribute('role', 'status')
+  box.textContent = message
+  box.style.cssText =
+    'position:fixed;left:50%;transform:translate(-50%,-50%);z-index:3000;max-width:70%;padding:8px 12px;' +
+    'border-radius:8px;background:rgba(0,0,0,.7);color:#fff;font-size:14px;line-height:20px;text-align:center;' +
+    'white-space:pre-wrap;word-break:break-all;' +
+    (place === 'middle' ? 'top:50%;' : 'top:45%;min-width:88px;min-height:20px;')
+  if (lock) {
+    const cover = document.createElement('div')
+    cover.className = 'plain-toast__cover'
+    cover.style.cssText = 'position:fixed;inset:0;z-index:2999;'
+    cover.appendChild(box)
+    document.body.appendChild(cover)
+    return cover
+  }
+  document.body.appendChild(box)
+  return box
+}
+
+interface Indicator {
+  message: string
+  close(): void
+}
+
+function plainWaiting(text: string, lock: boolean): Indicator {
+  const el = plainBox(text || '…', 'centre', lock)
+  const box = (el.firstElementChild as HTMLElement | null) ?? el
+  return {
+    set message(value: string) {
+      box.textContent = value || '…'
+    },
+    get message() {
+      return box.textContent ?? ''
+    },
+    close: () => el.remove(),
+  }
+}
+
+export function createWebDialogs(load: ToastLoader = () => import('./vant-toast')): Dialogs {
+  // Loaded as soon as the dialogs exist, alongside the first window. A failed load is forgotten,
+  // so the next toast tries again; meanwhile the plain texts stand in.
+  let loaded: ToastModule | null = null
+  let loading: Promise<ToastModule | null> | null = null
+  const toasts = (): Promise<ToastModule | null> =>
+    loaded
+      ? Promise.resolve(loaded)
+      : (loading ??= load().then(
+          (module) => (loaded = module),
+          () => {
+            loading = null
+            return null
+          },
+        ))
+  void toasts()
+  let waiting: Indicator | Waiting | null = null
   // Bumped by every show/close, so a late-loading indicator knows it was closed meanwhile.
   let waitingTurn = 0
 
   return {
     toast(message, options) {
-      void toasts().then(({ showToast }) =>
-        showToast({ message, duration: options?.duration === 'long' ? 3500 : 2000 }),
-      )
+      const duration = options?.duration === 'long' ? 3500 : 2000
+      void toasts().then((module) => {
+        if (module) module.showToast({ message, duration })
+        else {
+          const box = plainBox(message, 'middle')
+          setTimeout(() => box.remove(), duration)
+        }
+      })
     },
     async alert(message, title = '', button = '确定') {
       await ask({ kind: 'alert', title, message, buttons: [button], cancel: '' })
@@ -48,9 +113,12 @@ export function createWebDialogs(): Dialogs {
         waiting.message = text
         return
       }
-      void toasts().then(({ showLoadingToast }) => {
+      void toasts().then((module) => {
         if (turn !== waitingTurn || waiting) return
-        waiting = showLoadingToast({ message: text, duration: 0, forbidClick: options?.lock ?? false })
+        const lock = options?.lock ?? false
+        waiting = module
+          ? module.showLoadingToast({ message: text, duration: 0, forbidClick: lock })
+          : plainWaiting(text, lock)
       })
     },
     closeWaiting() {

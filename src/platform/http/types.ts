@@ -11,6 +11,11 @@ export interface HttpRequest {
   headers?: Record<string, string>
   /** Milliseconds; the platform bounds every request at 30000 where none is given. */
   timeout?: number
+  /**
+   * Bounds the request by progress instead of its whole length (uploads on slow links): it
+   * fails when no byte has moved, up or down, for this many ms. `timeout` is not used then.
+   */
+  stallTimeout?: number
   signal?: AbortSignal
 }
 

@@ -1,22 +1,12 @@
 import type { Location } from './types'
 
 /**
- * Browsers locate but cannot turn a position into an address, so a position found still
- * answers as a failure: the caller keeps its default city.
+ * Browsers can locate but cannot turn a position into a city (no reverse geocoder), and only the
+ * city is wanted: so the browser is not asked at all, which spares the resident a permission
+ * prompt for nothing. The answer is a failure; the caller keeps its default city.
  */
 export function createWebLocation(): Location {
   return {
-    currentCity: (query) =>
-      new Promise((resolve) => {
-        if (!('geolocation' in navigator)) {
-          resolve({ ok: false })
-          return
-        }
-        navigator.geolocation.getCurrentPosition(
-          () => resolve({ ok: false }),
-          () => resolve({ ok: false }),
-          { enableHighAccuracy: query.highAccuracy, timeout: 10000 },
-        )
-      }),
+    currentCity: () => Promise.resolve({ ok: false }),
   }
 }

@@ -6,8 +6,6 @@ export interface Runtime extends UpdateInstaller {
   version(): Promise<string>
   /** The installed version code. */
   versionCode(): string
-  /** The push service's client id of this device. */
-  pushClientId(): string
   /** Leaves the app where the system allows it; does nothing where it does not. */
   quit(): void
   /** Closes the launch splash. */

@@ -1,20 +1,5 @@
 import { APP_VERSION, APP_VERSION_CODE, isDialNumber, type Runtime, type UpdateDownload } from './types'
 
-const CLIENT_ID_KEY = 'push-client-id'
-
-function clientId(): string {
-  try {
-    let id = localStorage.getItem(CLIENT_ID_KEY)
-    if (!id) {
-      id = crypto.randomUUID().replace(/-/g, '')
-      localStorage.setItem(CLIENT_ID_KEY, id)
-    }
-    return id
-  } catch {
-    return ''
-  }
-}
-
 /** Fetches the package, counting bytes as they come; nothing downloaded is ever run. */
 function download(url: string, onProgress: (fraction: number | null) => void): UpdateDownload {
   const done = (async () => {
@@ -43,7 +28,6 @@ export function createWebRuntime(leave: () => void, beforeRestart: () => Promise
   return {
     version: () => Promise.resolve(APP_VERSION),
     versionCode: () => APP_VERSION_CODE,
-    pushClientId: clientId,
     quit: leave,
     closeSplash() {
       document.getElementById('splash')?.remove()

@@ -129,7 +129,7 @@ describe('the picture box', () => {
 describe('upload_img from the box', () => {
   it('uploads three pictures named by a GUID, the slot position and ".png", into the user\'s folder', async () => {
     const userinfo = JSON.stringify({ code: 0, data: { id: 3, basePath: '/社区7/13800000000' } })
-    const h = await form({ n: 4 }, { storage: { userinfo }, gallery: [photo, portrait, small] })
+    const h = await form({ n: 4 }, { storage: { token: 'tok', userinfo }, gallery: [photo, portrait, small] })
     await fillFromGallery(h, 3)
     await h.tap('提交')
     const sent = h.server.to('batchUploadUrl')

@@ -1,0 +1,40 @@
+import { firstChars, isRecord, shown, type Id } from '@/shell/server-values'
+
+/** One neighbourhood (residential estate) of the community, as the server spells it. */
+export interface HoodRecord {
+  id: Id
+  name: string
+  /** ';'-joined picture addresses; the first is the row's picture. */
+  img: string
+  note: string
+  addr: string
+}
+
+// Texts only: a nested object is no name.
+const text = (value: unknown): string => (typeof value === 'object' ? '' : shown(value))
+
+/** A neighbourhood read from the server's list; null for an element that is no record. */
+export function toHoodRecord(value: unknown): HoodRecord | null {
+  if (!isRecord(value)) return null
+  const id = value.id
+  return {
+    id: typeof id === 'number' || typeof id === 'string' ? id : '',
+    name: text(value.name),
+    img: text(value.img),
+    note: text(value.note),
+    addr: text(value.addr),
+  }
+}
+
+/** The neighbourhoods of a reply's `data`, in the order sent; null when `data` is no list. */
+export function hoodRecords(data: unknown): HoodRecord[] | null {
+  if (!Array.isArray(data)) return null
+  return data.map(toHoodRecord).filter((h): h is HoodRecord => h !== null)
+}
+
+/** The row's picture: the first address of `img`, or "" for the default picture. */
+export const firstPicture = (img: string): string => img.split(';')[0] ?? ''
+
+/** What a row shows of a neighbourhood: the first 30 characters of its note, 12 of its address. */
+export const hoodNote = (hood: HoodRecord): string => firstChars(hood.note, 30)
+export const hoodAddr = (hood: HoodRecord): string => firstChars(hood.addr, 12)
