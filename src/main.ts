@@ -11,6 +11,7 @@ import { createWebLocation } from '@/platform/location/web'
 import { createWebMedia } from '@/platform/media/web'
 import { createWebPush } from '@/platform/push/web'
 import { createWebRuntime } from '@/platform/runtime/web'
+import { createWebSockets } from '@/platform/socket/web'
 import { openWebStore } from '@/platform/storage/web'
 import { createWindowHost } from '@/platform/windows/host'
 import { bindBrowserBack, setThemeColor } from '@/platform/windows/web'
@@ -40,6 +41,7 @@ async function boot(): Promise<void> {
     files: createWebFiles(),
     // In a browser the local stand-in plays the push service, on the page's own origin.
     push: createWebPush({ feedUrl: '/dev/push/feed' }),
+    socket: createWebSockets(),
   })
   createApp(App, { windows: host.windows }).mount('#app')
   await host.open('index', {}, { animation: 'none' })

@@ -7,6 +7,7 @@ import type { Location } from './location/types'
 import type { Media } from './media/types'
 import type { Push } from './push/types'
 import type { Runtime } from './runtime/types'
+import type { SocketService } from './socket/types'
 import type { KeyValueStore } from './storage/types'
 import type { WindowHost } from './windows/types'
 
@@ -23,6 +24,7 @@ export interface Platform {
   media: Media
   files: Files
   push: Push
+  socket: SocketService
 }
 
 let installed: Platform | null = null
@@ -38,5 +40,6 @@ export function usePlatform(): Platform {
 
 export { useWindow } from './windows/use-window'
 export type { LocalNotification, Push, PushMessage } from './push/types'
+export type { AppSocket, SocketHandlers, SocketService } from './socket/types'
 export type { BareWindowId, Extras, ExtrasOf, WindowCatalogue, WindowContext, WindowHandle, WindowId } from './windows/types'
 export { isDialNumber } from './runtime/types'

@@ -13,6 +13,7 @@ import { createFakeLocation, type FakeLocation } from './fake-location'
 import { createFakeMedia, type FakeMedia, type PickScript } from './fake-media'
 import { createFakePush, type FakePush } from './fake-push'
 import { createFakeRuntime, type FakeRuntime } from './fake-runtime'
+import { createFakeSockets, type FakeSockets } from './fake-socket'
 import { createFakeStorage, type FakeStorage } from './fake-storage'
 import { openAny, type OpenAny } from './open-any'
 import { createScriptedServer, type ScriptedServer, type SeenRequest } from './scripted-server'
@@ -81,6 +82,8 @@ export interface Harness {
   media: FakeMedia
   files: FakeFiles
   push: FakePush
+  /** The sockets the app opened, each played by the test. */
+  sockets: FakeSockets
   /** Every request so far. */
   readonly requests: SeenRequest[]
   readonly toasts: string[]
@@ -182,6 +185,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
   const media = createFakeMedia(options.camera, options.gallery)
   const files = createFakeFiles()
   const push = createFakePush()
+  const sockets = createFakeSockets()
   const opened: OpenedWindow[] = []
   let statusBar: { color: string; light: boolean } | null = null
   const happyDOM = (window as unknown as { happyDOM?: { setViewport(v: { width?: number }): void } }).happyDOM
@@ -227,6 +231,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     media,
     files,
     push,
+    socket: sockets.service,
   })
 
   const root = document.createElement('div')
@@ -328,6 +333,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     media,
     files,
     push,
+    sockets,
     get requests() {
       return server.requests
     },
@@ -492,3 +498,4 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
   await settle()
   return h
 }
+export type { FakeSocket, FakeSockets } from './fake-socket'

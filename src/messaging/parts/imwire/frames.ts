@@ -73,7 +73,7 @@ export class Model {
     this._flag = toUint32(value)
   }
 
-  serializeBinary(): Uint8Array {
+  serializeBinary(): Uint8Array<ArrayBuffer> {
     const texts = [
       this.version, this.deviceid, this.sender, this.receiver, this.groupid, this.platform,
       this.platformversion, this.token, this.appkey, this.timestamp, this.sign,
@@ -161,7 +161,7 @@ export class MessageBody {
     this._type = toUint32(value)
   }
 
-  serializeBinary(): Uint8Array {
+  serializeBinary(): Uint8Array<ArrayBuffer> {
     const lengths = [this.title, this.content, this.time].map(utf8Length)
     const extendLength = utf8Length(this.extend)
     let size = 0

@@ -4,3 +4,12 @@ export { isChatWireError } from './wire'
 export { kindOf, resolveChatText, type ChatKind, type Resolved, type ResolveOptions } from './chat-text'
 export { parseChatRecord, parseChatRecords, kindOfContentType, type ChatRecord } from './chat-record'
 export { rowBody, type MessageRow, type RowBodyOptions } from './message-row'
+export {
+  chatState,
+  createChatConnection,
+  socketAddress,
+  useChatConnection,
+  type ChatConnection,
+  type ChatState,
+  type ConnectionOptions,
+} from './connection'

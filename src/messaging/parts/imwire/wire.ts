@@ -236,7 +236,7 @@ const isLow = (c: number) => c >= 0xdc00 && c <= 0xdfff
 
 /** Writes one message into a buffer sized beforehand. */
 export interface WireWriter {
-  buf: Uint8Array
+  buf: Uint8Array<ArrayBuffer>
   pos: number
 }
 
