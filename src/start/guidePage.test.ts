@@ -89,7 +89,12 @@ describe('the launch-image guide', () => {
 
   it('reports an iPhone by kind and its version digits', async () => {
     const h = await guide(reply(0, []), { userAgent: IOS_UA, city: null })
-    expect(h.server.last('addDownRecordUrl')?.fields).toMatchObject({ osVersion: 'iOS10.31', model: 'iPhone', platform: 'ios', city: '杭州市' })
+    expect(h.server.last('addDownRecordUrl')?.fields).toMatchObject({
+      osVersion: 'iOS10.31',
+      model: 'iPhone',
+      platform: 'ios',
+      city: '杭州市',
+    })
   })
 
   it.each(['https://elsewhere.example/', 'index', 'guidePage', 'home', ''])(
