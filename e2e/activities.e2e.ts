@@ -26,7 +26,14 @@ describe('signing up for an activity', () => {
     await waitForWindow(page, 'activelist')
     const hub = page.locator('[data-window="activelist"]')
     await hub.locator('.activity-row').nth(4).waitFor()
-    await expect.poll(() => hub.locator('.activity-row__cover').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    await expect
+      .poll(() =>
+        hub
+          .locator('.activity-row__cover')
+          .first()
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0)
     expect(await hub.locator('.activelist__tile').allTextContents()).toEqual(['热门活动', '志愿服务', '社区之星', '社区公益', '投票活动'])
     await page.waitForTimeout(300)
     await road.shot('activities-hub')

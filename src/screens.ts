@@ -20,6 +20,11 @@ export const screens = {
   addactive: () => import('@/activities/addactive.vue'),
   'Join-in': () => import('@/activities/Join-in.vue'),
   grid: () => import('@/neighbourhood/grid.vue'),
+  // the service windows
+  'server-index': () => import('@/neighbourhood/server-index.vue'),
+  'server-detail': () => import('@/neighbourhood/server-detail.vue'),
+  'admin-commentList': () => import('@/neighbourhood/admin-commentList.vue'),
+  outline: () => import('@/neighbourhood/outline.vue'),
   chatIm: () => import('@/messaging/chatIm.vue'),
   mailIndex: () => import('@/messaging/mailIndex.vue'),
   mailM: () => import('@/messaging/mailM.vue'),

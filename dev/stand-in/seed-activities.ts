@@ -317,7 +317,24 @@ ${img('elders-visit', '探访')}`,
 ]
 
 const surnames = ['张', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙', '胡', '朱', '高', '林', '何', '郭']
-const given = ['秀兰', '建华', '丽娟', '志强', '桂英', '海波', '晓梅', '国庆', '玉珍', '文斌', '春燕', '德明', '美玲', '永刚', '慧敏', '立新']
+const given = [
+  '秀兰',
+  '建华',
+  '丽娟',
+  '志强',
+  '桂英',
+  '海波',
+  '晓梅',
+  '国庆',
+  '玉珍',
+  '文斌',
+  '春燕',
+  '德明',
+  '美玲',
+  '永刚',
+  '慧敏',
+  '立新',
+]
 
 /** The neighbours who signed up, beside the seeded residents; their pictures are drawn by the stand-in. */
 export const neighbours = surnames.map((surname, i) => ({ id: 2001 + i, nickname: surname + given[i], avatar: neighbourAvatar(i) }))

@@ -17,6 +17,8 @@ import { communityRoutes } from './routes/community'
 import { propertyRoutes } from './routes/property'
 import { createPushFeed, type PushFeed } from './push-feed'
 import { userRoutes } from './routes/user'
+import { serviceRoutes } from './routes/service'
+import { downloadFile, servicePicture } from './service-files'
 
 export const API_PREFIX = '/ssm-api'
 
@@ -30,6 +32,7 @@ export const routes: Record<string, Handler> = {
   ...collectionRoutes,
   ...communityRoutes,
   ...activityRoutes,
+  ...serviceRoutes,
   ...propertyRoutes,
 }
 
@@ -131,6 +134,12 @@ export function startStandIn(options: StandInOptions): Promise<StandIn> {
         send(res, { raw: articlePicture(url.pathname)!, contentType: 'image/svg+xml' })
       } else if (activityPictureAt(url.pathname)) {
         send(res, { raw: activityPictureAt(url.pathname)!, contentType: 'image/svg+xml' })
+      } else if (servicePicture(url.pathname)) {
+        send(res, { raw: servicePicture(url.pathname)!, contentType: 'image/svg+xml' })
+      } else if (downloadFile(url.pathname)) {
+        const file = downloadFile(url.pathname)!
+        res.setHeader('X-Content-Type-Options', 'nosniff')
+        send(res, { raw: file.bytes, contentType: file.type })
       } else if (appDir && (await serveFile(res, appDir, url.pathname === '/' ? '/index.html' : url.pathname))) {
         status = 200
       } else {

@@ -28,7 +28,7 @@ async function openTabs(storage: Record<string, string> = loggedIn, list: Script
 
 const titles = (h: Harness) => [...h.element('activ-top')!.querySelectorAll('.activity-row__title')].map((e) => e.textContent)
 const selected = (h: Harness) => h.element('activ-top')!.querySelector('[aria-selected="true"]')?.textContent?.trim()
-const listShown = (h: Harness) => (h.element('activ-top')!.querySelector<HTMLElement>('.pull-refresh-list')!.style.display !== 'none')
+const listShown = (h: Harness) => h.element('activ-top')!.querySelector<HTMLElement>('.pull-refresh-list')!.style.display !== 'none'
 
 describe('the activity tabs', () => {
   it('starts on "最新" with the approved activities', async () => {
@@ -147,7 +147,7 @@ describe('the activity tabs', () => {
     slow = false
   })
 
-  it('opens a row, and the add form with the resident\'s name and phone', async () => {
+  it("opens a row, and the add form with the resident's name and phone", async () => {
     const h = await openTabs()
     await h.tap('活动2')
     expect(h.opened.at(-1)).toMatchObject({ id: 'active-details', extras: { activ_id: 2 } })

@@ -57,11 +57,19 @@ describe('an activity on its detail screen', () => {
   it('asks for the state, the activity, the participants, the comments and the favourite, in that order', async () => {
     const h = await openActivity()
     expect(h.requests.map((r) => r.api)).toEqual(['ifBaomingUrl', 'activInfoUrl', 'joinListUrl', 'commentListUrl', 'ifCollectionUrl'])
-    expect(h.server.last('ifBaomingUrl')).toMatchObject({ method: 'POST', fields: { activeId: '301' }, headers: { Authorization: 'tok' }, timeout: 10000 })
+    expect(h.server.last('ifBaomingUrl')).toMatchObject({
+      method: 'POST',
+      fields: { activeId: '301' },
+      headers: { Authorization: 'tok' },
+      timeout: 10000,
+    })
     expect(h.server.last('activInfoUrl')).toMatchObject({ fields: { id: '301' }, headers: {}, timeout: 10000 })
     expect(h.server.last('joinListUrl')?.fields).toEqual({ activId: '301', page_index: '1', page_size: '15', auditStatus: '1' })
     expect(h.server.last('commentListUrl')?.fields).toEqual({ page_size: '5', page_index: '1', topicId: '301', type: '6' })
-    expect(h.server.last('ifCollectionUrl')).toMatchObject({ fields: { topical_type: '2', topical_id: '301' }, headers: { Authorization: 'tok' } })
+    expect(h.server.last('ifCollectionUrl')).toMatchObject({
+      fields: { topical_type: '2', topical_id: '301' },
+      headers: { Authorization: 'tok' },
+    })
   })
 
   it('shows every section of the activity', async () => {
@@ -69,7 +77,11 @@ describe('an activity on its detail screen', () => {
     expect(h.text()).toContain('活动')
     expect(textOf(h, '.activity-detail__title')).toEqual(['冬至包饺子'])
     expect(textOf(h, '.activity-detail__cost')).toEqual(['￥100'])
-    expect(textOf(h, '.activity-detail__line')).toEqual(['目的地：邻里中心二楼', '报名:2026年12月15日~2026年12月30日', '开始:2026年12月31日~2027年01月02日'])
+    expect(textOf(h, '.activity-detail__line')).toEqual([
+      '目的地：邻里中心二楼',
+      '报名:2026年12月15日~2026年12月30日',
+      '开始:2026年12月31日~2027年01月02日',
+    ])
     expect(textOf(h, '.activity-detail__row dd')).toEqual(['审核中', '邻里活动', '￥100'])
     expect(screen(h).querySelector('.activity-detail__alert')?.textContent).toBe('审核中')
     expect(screen(h).querySelectorAll('.van-swipe-item img')).toHaveLength(2)
@@ -84,7 +96,10 @@ describe('an activity on its detail screen', () => {
   })
 
   it('survives an activity without pictures, times, count or contact, and a reply without one', async () => {
-    const h = await openActivity({ detail: reply(0, { active: { id: 301, title: '无图活动', costsituation: '免费' } }), join: reply(0, []) })
+    const h = await openActivity({
+      detail: reply(0, { active: { id: 301, title: '无图活动', costsituation: '免费' } }),
+      join: reply(0, []),
+    })
     expect(textOf(h, '.activity-detail__cost')).toEqual(['免费'])
     expect(textOf(h, '.activity-detail__line')).toEqual(['目的地：', '报名:', '开始:'])
     expect(screen(h).querySelector('.activity-detail__phone')).toBeNull()
@@ -117,10 +132,13 @@ describe('an activity on its detail screen', () => {
     expect(h.find('立即报名')).toBeNull()
   })
 
-  it.each([[reply(-200, null, '登录失效')], [reply(1)], [{ fail: 'network' } as Answer]])('shows neither button nor label after %j', async (state) => {
-    const h = await openActivity({ state })
-    expect(screen(h).querySelector('.activity-detail__sign-up, .activity-detail__state')).toBeNull()
-  })
+  it.each([[reply(-200, null, '登录失效')], [reply(1)], [{ fail: 'network' } as Answer]])(
+    'shows neither button nor label after %j',
+    async (state) => {
+      const h = await openActivity({ state })
+      expect(screen(h).querySelector('.activity-detail__sign-up, .activity-detail__state')).toBeNull()
+    },
+  )
 })
 
 describe('signing up for a general activity', () => {
@@ -217,7 +235,12 @@ describe('the favourite star', () => {
     expect(star(h).getAttribute('aria-pressed')).toBe('false')
     h.server.on('addCollectionUrl', reply(0, null, '收藏成功'))
     await h.tapAt('.collection-toggle')
-    expect(h.server.last('addCollectionUrl')).toMatchObject({ method: 'POST', fields: { topical_type: '2', topical_id: '301' }, headers: { Authorization: 'tok' }, timeout: 10000 })
+    expect(h.server.last('addCollectionUrl')).toMatchObject({
+      method: 'POST',
+      fields: { topical_type: '2', topical_id: '301' },
+      headers: { Authorization: 'tok' },
+      timeout: 10000,
+    })
     expect(star(h).getAttribute('aria-pressed')).toBe('true')
     h.server.on('delCollectionUrl', reply(0, null, '已取消收藏'))
     await h.tapAt('.collection-toggle')
@@ -292,7 +315,10 @@ describe('the volunteer twin', () => {
     await h.tap('立即报名')
     expect(h.openDialogs()[0]).toMatchObject({ message: '确定报名活动？', buttons: ['是', '否'] })
     await h.answer('是')
-    expect(h.server.last('voluntaddUserUrl')).toMatchObject({ fields: { activId: '301', users: '[{"userId":1001}]' }, headers: { Authorization: 'tok' } })
+    expect(h.server.last('voluntaddUserUrl')).toMatchObject({
+      fields: { activId: '301', users: '[{"userId":1001}]' },
+      headers: { Authorization: 'tok' },
+    })
     expect(h.toasts).toEqual(['已报名过'])
   })
 })

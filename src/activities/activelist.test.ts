@@ -3,7 +3,14 @@ import { createHarness, reply, type Harness } from '../../test/harness'
 import type { Script } from '../../test/harness/scripted-server'
 
 const blank = () => import('../../test/harness/BlankScreen.vue')
-const screens = { 'active-details': blank, 'activ-top': blank, 'volunteer-index': blank, 'star-index': blank, 'public-list': blank, 'vote-list': blank }
+const screens = {
+  'active-details': blank,
+  'activ-top': blank,
+  'volunteer-index': blank,
+  'star-index': blank,
+  'public-list': blank,
+  'vote-list': blank,
+}
 
 const row = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -91,7 +98,9 @@ describe('the activity hub', () => {
   })
 
   it('searches with the trimmed text, which stays in force for later pulls', async () => {
-    const h = await openHub((req) => reply(0, req.fields.title === '饺子' ? [row(9, { title: '包饺子' })] : req.fields.title ? [] : page(1, 5)))
+    const h = await openHub((req) =>
+      reply(0, req.fields.title === '饺子' ? [row(9, { title: '包饺子' })] : req.fields.title ? [] : page(1, 5)),
+    )
     await h.fill('搜索活动', '  饺子 ')
     await h.tap('搜索')
     await h.advance(100)
@@ -117,7 +126,9 @@ describe('the activity hub', () => {
 
   it('keeps the rows after a failed load or a refusal', async () => {
     let answer: 'ok' | 'fail' | 'refuse' = 'ok'
-    const h = await openHub(() => (answer === 'fail' ? { fail: 'network' } : answer === 'refuse' ? reply(1, page(20, 2)) : reply(0, page(1, 5))))
+    const h = await openHub(() =>
+      answer === 'fail' ? { fail: 'network' } : answer === 'refuse' ? reply(1, page(20, 2)) : reply(0, page(1, 5)),
+    )
     answer = 'fail'
     await h.pullDown()
     await h.advance(100)

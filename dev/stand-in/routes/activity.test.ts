@@ -27,7 +27,13 @@ describe('the stand-in activities', () => {
     expect([...ids(first), ...ids(second)]).not.toContain(309)
     expect(ids(await list({ page_index: '1', auditStatus: '1', title: '饺子' }))).toEqual([301])
     expect(ids(await list({ page_index: '1', userId: '1001' })).sort()).toEqual([309, 310])
-    const mine = await call(activityRoutes, '/communityActivApi/findListByJoin', { page_size: '5', page_index: '1', isVolunteer: '0', deletedFlag: 'N', userId: '1001' })
+    const mine = await call(activityRoutes, '/communityActivApi/findListByJoin', {
+      page_size: '5',
+      page_index: '1',
+      isVolunteer: '0',
+      deletedFlag: 'N',
+      userId: '1001',
+    })
     expect(ids(mine).sort()).toEqual([302, 303, 305])
   })
 
@@ -57,10 +63,17 @@ describe('the stand-in activities', () => {
     expect(await check('1002')).toMatchObject({ code: 0 })
     expect(await check('1001')).toMatchObject({ code: -2 })
     const volunteer = issueToken(1002)
-    expect(await call(activityRoutes, '/volunteerJoinApi/addActiveUser', { activId: '402', users: '[{"userId":1002}]' }, volunteer)).toMatchObject({ code: 0 })
-    expect(await call(activityRoutes, '/volunteerJoinApi/ifBaoming', { activeId: '402' }, volunteer)).toMatchObject({ code: 0, data: { auditStatus: 2 } })
+    expect(
+      await call(activityRoutes, '/volunteerJoinApi/addActiveUser', { activId: '402', users: '[{"userId":1002}]' }, volunteer),
+    ).toMatchObject({ code: 0 })
+    expect(await call(activityRoutes, '/volunteerJoinApi/ifBaoming', { activeId: '402' }, volunteer)).toMatchObject({
+      code: 0,
+      data: { auditStatus: 2 },
+    })
     const other = issueToken(1001)
-    expect(await call(activityRoutes, '/volunteerJoinApi/addActiveUser', { activId: '402', users: '[{"userId":1001}]' }, other)).toMatchObject({ code: 1 })
+    expect(
+      await call(activityRoutes, '/volunteerJoinApi/addActiveUser', { activId: '402', users: '[{"userId":1001}]' }, other),
+    ).toMatchObject({ code: 1 })
   })
 
   it('adds and removes a favourite activity', async () => {

@@ -46,15 +46,17 @@ function page<T>(req: ApiRequest, rows: T[]): T[] {
 function matching(req: ApiRequest): SeedActivity[] {
   const { isVolunteer, auditStatus, deletedFlag, title, userId } = req.fields
   const commId = String(req.headers.commauthid ?? req.fields.commId ?? '7')
-  return activities
-    .filter((a) => String(a.commId) === commId)
-    .filter((a) => isVolunteer === undefined || String(a.isVolunteer) === isVolunteer)
-    .filter((a) => !auditStatus || String(a.auditstatus) === auditStatus)
-    .filter((a) => !deletedFlag || a.deletedFlag === deletedFlag)
-    .filter((a) => !title || a.title.includes(title))
-    .filter((a) => !userId || String(a.userId) === userId)
-    // The community's own order: as the seed lists them.
-    .sort((a, b) => a.id - b.id)
+  return (
+    activities
+      .filter((a) => String(a.commId) === commId)
+      .filter((a) => isVolunteer === undefined || String(a.isVolunteer) === isVolunteer)
+      .filter((a) => !auditStatus || String(a.auditstatus) === auditStatus)
+      .filter((a) => !deletedFlag || a.deletedFlag === deletedFlag)
+      .filter((a) => !title || a.title.includes(title))
+      .filter((a) => !userId || String(a.userId) === userId)
+      // The community's own order: as the seed lists them.
+      .sort((a, b) => a.id - b.id)
+  )
 }
 
 /** The one resident named in `users`, by the member the sign-up uses; null when it is not that form. */
@@ -111,7 +113,12 @@ export const activityRoutes: Record<string, Handler> = {
   '/communityActivApi/findListByJoin': (req) => {
     const mine = new Set(joins.filter((j) => String(j.userId) === req.fields.userId).map((j) => j.activId))
     const { userId: _launcher, ...fields } = req.fields
-    return ok(page(req, matching({ ...req, fields }).filter((a) => mine.has(a.id))).map(record))
+    return ok(
+      page(
+        req,
+        matching({ ...req, fields }).filter((a) => mine.has(a.id)),
+      ).map(record),
+    )
   },
   '/communityActivApi/getActiveInfo': (req) => {
     const activity = activities.find((a) => String(a.id) === req.fields.id && a.deletedFlag === 'N')

@@ -16,7 +16,13 @@ export type ActivityPage = { ok: false } | { ok: true; page: number; reply: Page
  * One page of an activity list. Code 0 gives the rows (page 1 replaces, later pages append when they
  * bring any); whatever the code, an empty page 1 shows "暂无数据" and an empty later page ends the list.
  */
-export async function fetchActivityPage(win: WindowContext, api: ApiName, fields: FormFields, page: number, size: number): Promise<ActivityPage> {
+export async function fetchActivityPage(
+  win: WindowContext,
+  api: ApiName,
+  fields: FormFields,
+  page: number,
+  size: number,
+): Promise<ActivityPage> {
   const reply = await request({
     win,
     api,

@@ -56,7 +56,10 @@ describe('the sign-up answer', () => {
     [{ code: '-2' }, { next: 'register', toast: '请先登记为志愿者' }],
     [{ code: -160 }, { next: 'stop', toast: '没有通过志愿者审核' }],
     [{ code: -161 }, { next: 'stop', toast: '正在审核成为志愿者中,请等待' }],
-    [{ code: 5, message: '未知' }, { next: 'stop', toast: null }],
+    [
+      { code: 5, message: '未知' },
+      { next: 'stop', toast: null },
+    ],
     [null, { next: 'stop', toast: '链接失败，请稍后再试' }],
   ])('volunteer check %j leads to %j', (body, next) => {
     expect(volunteerCheck(body)).toEqual(next)

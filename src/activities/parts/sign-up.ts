@@ -65,10 +65,7 @@ export function signUpOutcome(body: ResponseEnvelope | null): SignUpOutcome {
 }
 
 /** What the volunteer check's answer leads to. */
-export type VolunteerCheck =
-  | { next: 'confirm' }
-  | { next: 'register'; toast: string }
-  | { next: 'stop'; toast: string | null }
+export type VolunteerCheck = { next: 'confirm' } | { next: 'register'; toast: string } | { next: 'stop'; toast: string | null }
 
 /** The volunteer check's reply read (null: a failed or aborted request). */
 export function volunteerCheck(body: ResponseEnvelope | null): VolunteerCheck {

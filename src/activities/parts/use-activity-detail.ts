@@ -40,7 +40,13 @@ export function useActivityDetail(win: WindowContext, twin: DetailTwin, activ_id
   const star = useCollectionToggle(win, () => ({ topical_type: TopicalType.activity, topical_id: activ_id }))
 
   async function get_state(): Promise<void> {
-    const reply = await request({ win, api: twin.stateApi, fields: { activeId: activ_id }, headers: { Authorization: token() }, timeout: TIMEOUT_MS })
+    const reply = await request({
+      win,
+      api: twin.stateApi,
+      fields: { activeId: activ_id },
+      headers: { Authorization: token() },
+      timeout: TIMEOUT_MS,
+    })
     signUp.value = signUpState(reply.ok ? reply.body : null, twin.stateField)
   }
 

@@ -28,7 +28,10 @@ describe('the browser dialler', () => {
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       followed.push(this.getAttribute('href') ?? '')
     })
-    const runtime = createWebRuntime(() => undefined, () => Promise.resolve())
+    const runtime = createWebRuntime(
+      () => undefined,
+      () => Promise.resolve(),
+    )
     expect(runtime.dial('0571-88886666')).toBe(true)
     expect(runtime.dial('tel:1;javascript:x')).toBe(false)
     expect(followed).toEqual(['tel:0571-88886666'])

@@ -23,7 +23,13 @@ const fields = (key: CollectionKey) => ({ topical_type: key.topical_type, topica
 /** Whether the item is among the resident's favourites: only a reply 0 says it is; no token, no request. */
 export async function readCollection(win: WindowContext, key: CollectionKey): Promise<0 | 1> {
   if (!hasToken()) return 0
-  const reply = await request({ win, api: 'ifCollectionUrl', fields: fields(key), headers: { Authorization: token() }, timeout: TIMEOUT_MS })
+  const reply = await request({
+    win,
+    api: 'ifCollectionUrl',
+    fields: fields(key),
+    headers: { Authorization: token() },
+    timeout: TIMEOUT_MS,
+  })
   return reply.ok && codeIs(reply.body, 0) ? 1 : 0
 }
 
