@@ -44,7 +44,7 @@ describe('signing up for an activity', () => {
     await expect.poll(() => detail.locator('.activity-detail__title').textContent()).toBe(TITLE)
     await detail.locator('.rich-text strong', { hasText: '包饺子、话家常' }).waitFor()
     expect(await detail.locator('.banner-slider__dot').count()).toBe(3)
-    expect(await detail.locator('.activity-detail__line').allTextContents()).toEqual([
+    expect((await detail.locator('.activity-detail__line').allTextContents()).map((t) => t.trim())).toEqual([
       '目的地：翠苑社区邻里中心二楼多功能厅',
       '报名:2026年12月15日~2026年12月30日',
       '开始:2026年12月31日~2026年12月31日',
