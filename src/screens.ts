@@ -20,6 +20,11 @@ export const screens = {
   addactive: () => import('@/activities/addactive.vue'),
   'Join-in': () => import('@/activities/Join-in.vue'),
   grid: () => import('@/neighbourhood/grid.vue'),
+  'property-index': () => import('@/neighbourhood/property-index.vue'),
+  repair: () => import('@/neighbourhood/repair.vue'),
+  waterRepair: () => import('@/neighbourhood/waterRepair.vue'),
+  'add-bgt': () => import('@/neighbourhood/add-bgt.vue'),
+  Complaint: () => import('@/neighbourhood/Complaint.vue'),
   // the service windows
   'server-index': () => import('@/neighbourhood/server-index.vue'),
   'server-detail': () => import('@/neighbourhood/server-detail.vue'),

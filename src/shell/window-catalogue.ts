@@ -56,6 +56,12 @@ declare module '@/platform/windows/types' {
     addactive: { userType?: number | string; username: string; phone?: string }
     'Join-in': None
     grid: None
+    // the property hub and its forms
+    'property-index': None
+    repair: None
+    waterRepair: None
+    'add-bgt': None
+    Complaint: None
     // the service windows
     /** One service window, by its id from home's tile row. */
     'server-index': { serverId: Id }
