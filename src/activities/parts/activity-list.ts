@@ -1,6 +1,6 @@
-import type { WindowContext } from '@/platform/windows/types'
+import type { WindowContext } from '@/platform'
 import type { ApiName } from '@/shell/config'
-import type { FormFields } from '@/platform/http/types'
+import type { FormFields } from '@/platform'
 import { codeIs, request } from '@/shell/request'
 import { commId } from '@/shell/session'
 import type { PageReply } from '@/ui/lists'
