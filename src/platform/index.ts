@@ -7,6 +7,7 @@ import type { Location } from './location/types'
 import type { Media } from './media/types'
 import type { Push } from './push/types'
 import type { Runtime } from './runtime/types'
+import type { Share } from './share/types'
 import type { SocketService } from './socket/types'
 import type { KeyValueStore } from './storage/types'
 import type { WindowHost } from './windows/types'
@@ -23,6 +24,7 @@ export interface Platform {
   auth: Auth
   media: Media
   files: Files
+  share: Share
   push: Push
   socket: SocketService
 }

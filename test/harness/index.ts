@@ -9,6 +9,7 @@ import { createFakeAuth, type FakeAuth, type FakeAuthOptions } from './fake-auth
 import { createFakeDevice } from './fake-device'
 import { createFakeDialogs, type FakeDialogs, type RecordedDialog } from './fake-dialogs'
 import { createFakeFiles, type FakeFiles } from './fake-files'
+import { createFakeShare, type FakeShare } from './fake-share'
 import { createFakeLocation, type FakeLocation } from './fake-location'
 import { createFakeMedia, type FakeMedia, type PickScript } from './fake-media'
 import { createFakePush, type FakePush } from './fake-push'
@@ -81,6 +82,7 @@ export interface Harness {
   auth: FakeAuth
   media: FakeMedia
   files: FakeFiles
+  share: FakeShare
   push: FakePush
   /** The sockets the app opened, each played by the test. */
   sockets: FakeSockets
@@ -182,6 +184,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
   const auth = createFakeAuth(options.auth)
   const media = createFakeMedia(options.camera, options.gallery)
   const files = createFakeFiles()
+  const share = createFakeShare()
   const push = createFakePush()
   const sockets = createFakeSockets()
   const opened: OpenedWindow[] = []
@@ -228,6 +231,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     auth,
     media,
     files,
+    share,
     push,
     socket: sockets.service,
   })
@@ -330,6 +334,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     auth,
     media,
     files,
+    share,
     push,
     sockets,
     get requests() {
