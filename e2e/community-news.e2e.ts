@@ -94,9 +94,24 @@ describe('the community news on home, the news tab and the introduction', () => 
     expect(await intro.locator('.introduction__address').textContent()).toContain('浙江省杭州市西湖区翠苑街道文一西路与古翠路交叉口')
     expect(await intro.locator('.banner-slider__dot').count()).toBe(3)
     // The slider was measured while its page was hidden: shown now, its pictures fill the width.
-    await expect.poll(() => intro.locator('.van-swipe-item').first().evaluate((el) => el.getBoundingClientRect().width)).toBe(390)
-    await expect.poll(() => intro.locator('.van-swipe-item img').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
-    const active = () => intro.locator('.banner-slider__dot').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('banner-slider__dot--active')))
+    await expect
+      .poll(() =>
+        intro
+          .locator('.van-swipe-item')
+          .first()
+          .evaluate((el) => el.getBoundingClientRect().width),
+      )
+      .toBe(390)
+    await expect
+      .poll(() =>
+        intro
+          .locator('.van-swipe-item img')
+          .first()
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0)
+    const active = () =>
+      intro.locator('.banner-slider__dot').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('banner-slider__dot--active')))
     // The picture a resident sees in the middle of the slider, by its place among the pictures.
     const seen = () =>
       intro.locator('.banner-slider').evaluate((slider) => {

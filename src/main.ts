@@ -5,6 +5,7 @@ import { installPlatform } from '@/platform'
 import { createWebAuth } from '@/platform/auth/web'
 import { createWebDevice } from '@/platform/device/web'
 import { createWebDialogs } from '@/platform/dialogs/web'
+import { createWebDownloader } from '@/platform/downloader/web'
 import { createWebFiles } from '@/platform/files/web'
 import { createWebShare } from '@/platform/share/web'
 import { createWebHttp } from '@/platform/http/web'
@@ -35,12 +36,16 @@ async function boot(): Promise<void> {
     storage,
     http: createWebHttp(),
     device: createWebDevice(),
-    runtime: createWebRuntime(() => back.leave(), () => storage.flush()),
+    runtime: createWebRuntime(
+      () => back.leave(),
+      () => storage.flush(),
+    ),
     location: createWebLocation(),
     auth: createWebAuth(),
     media: createWebMedia(),
     files: createWebFiles(),
     share: createWebShare(),
+    downloader: createWebDownloader(),
     // In a browser the local stand-in plays the push service, on the page's own origin.
     push: createWebPush({ feedUrl: '/dev/push/feed' }),
     socket: createWebSockets(),

@@ -50,7 +50,6 @@ function isSafeSegment(segment: string): boolean {
     segment !== '..' &&
     segment.length <= 255 &&
     !/[/\\]/.test(segment) &&
-    // eslint-disable-next-line no-control-regex
     !/[\u0000-\u001f\u007f]/.test(segment)
   )
 }
@@ -148,8 +147,7 @@ function collect(upload: Upload): Buffer | null {
  * Names stay readable in the address (the mail screens show them from it); only what would end
  * or split an address is escaped, ";" included, since the app joins addresses with it.
  */
-const escapeSegment = (segment: string) =>
-  segment.replace(/[\s%#?;&+"'<>\\^`{|}]/g, (c) => encodeURIComponent(c))
+const escapeSegment = (segment: string) => segment.replace(/[\s%#?;&+"'<>\\^`{|}]/g, (c) => encodeURIComponent(c))
 
 function addressOf(req: IncomingMessage, segments: string[]): string {
   const host = req.headers.host ?? 'localhost'

@@ -154,7 +154,12 @@ describe('sending from the thread screen', () => {
     h.server.on('addCommentUrl', reply(0))
     await h.fill('.comment-bar__field', '说两句')
     await h.touch('发表')
-    expect(h.server.last('addCommentUrl')?.fields).toEqual({ topicId: String(extras.topicId), type: String(extras.type), content: '说两句', note })
+    expect(h.server.last('addCommentUrl')?.fields).toEqual({
+      topicId: String(extras.topicId),
+      type: String(extras.type),
+      content: '说两句',
+      note,
+    })
     expect(h.text()).toContain('正在加载...')
     await h.advance(100)
     expect(h.server.last('commentListUrl')?.fields).toMatchObject({ page_size: '15', page_index: '1' })

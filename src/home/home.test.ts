@@ -12,6 +12,8 @@ async function home(storage: Record<string, string> = {}): Promise<Harness> {
   h.server.on('noticeListUrl', reply(0, []))
   h.server.on('getBannersUrl', reply(0, []))
   h.server.on('commDetailUrl', reply(0, null))
+  h.server.on('serverListUrl', reply(0, []))
+  h.server.on('gdCommBuildUrl', reply(0, []))
   await h.open('home', {}, { animation: 'none' })
   return h
 }
@@ -72,7 +74,12 @@ describe('home, the tab container', () => {
     expect(page(h)).toBe('news-list')
     await tapBar(h, 340)
     expect(page(h)).toBe('introduction')
-    expect(h.children('home').filter((w) => w.shown).map((w) => w.id)).toEqual(['introduction'])
+    expect(
+      h
+        .children('home')
+        .filter((w) => w.shown)
+        .map((w) => w.id),
+    ).toEqual(['introduction'])
     await tapBar(h, 10)
     expect(page(h)).toBe('home')
     expect(h.children('home').some((w) => w.shown)).toBe(false)

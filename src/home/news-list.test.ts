@@ -51,7 +51,13 @@ describe('the news tab page', () => {
     const long = '翠苑小学志愿者走进社区开展“垃圾分类我先行”宣传活动，小手拉大手共建美丽家园'
     const h = await openNews({
       1: reply(0, [
-        article(1, { title: long, click: 12345, comment: 0, createdate: '2019-05-21 10:00:00', thumbnail: 'https://f.example.com/a.png;https://f.example.com/b.png' }),
+        article(1, {
+          title: long,
+          click: 12345,
+          comment: 0,
+          createdate: '2019-05-21 10:00:00',
+          thumbnail: 'https://f.example.com/a.png;https://f.example.com/b.png',
+        }),
       ]),
     })
     await h.advance(100)

@@ -1,4 +1,4 @@
-import type { WindowContext } from '@/platform/windows/types'
+import type { WindowContext } from '@/platform'
 import { codeIs, request } from './request'
 import { isRecord, shown } from './server-values'
 
@@ -11,13 +11,8 @@ export interface BannerItem {
  * The first `imgNum` banner pictures of a module ("社区简介", "志愿服务", "社区之星", "物业服务");
  * all of them when `imgNum` is empty or 0. Waits for the reply (10 s at most); [] on any failure.
  */
-export async function getBanner(
-  win: WindowContext,
-  commId: string | number,
-  name: string,
-  imgNum?: string | number,
-): Promise<string[]> {
-  const reply = await request<BannerItem[]>({
+export async function getBanner(win: WindowContext, commId: string | number, name: string, imgNum?: string | number): Promise<string[]> {
+  const reply = await request({
     win,
     api: 'getBannersUrl',
     fields: { commId, name },

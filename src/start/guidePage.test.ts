@@ -89,7 +89,12 @@ describe('the launch-image guide', () => {
 
   it('reports an iPhone by kind and its version digits', async () => {
     const h = await guide(reply(0, []), { userAgent: IOS_UA, city: null })
-    expect(h.server.last('addDownRecordUrl')?.fields).toMatchObject({ osVersion: 'iOS10.31', model: 'iPhone', platform: 'ios', city: '杭州市' })
+    expect(h.server.last('addDownRecordUrl')?.fields).toMatchObject({
+      osVersion: 'iOS10.31',
+      model: 'iPhone',
+      platform: 'ios',
+      city: '杭州市',
+    })
   })
 
   it.each(['https://elsewhere.example/', 'index', 'guidePage', 'home', ''])(
@@ -104,9 +109,14 @@ describe('the launch-image guide', () => {
   )
 
   it('follows the last picture to another screen of the app, with no extras', async () => {
-    const h = await guide(reply(0, [{ imgUrl: '/a.svg', linkUrl: 'introduction' }]), { screens: { introduction: () => import('../../test/harness/BlankScreen.vue') } })
+    const h = await guide(reply(0, [{ imgUrl: '/a.svg', linkUrl: 'introduction' }]), {
+      screens: { introduction: () => import('../../test/harness/BlankScreen.vue') },
+    })
     await h.tapAt('.guide__image')
-    expect(h.opened.map((o) => [o.id, o.extras])).toEqual([['guidePage', {}], ['introduction', {}]])
+    expect(h.opened.map((o) => [o.id, o.extras])).toEqual([
+      ['guidePage', {}],
+      ['introduction', {}],
+    ])
   })
 })
 

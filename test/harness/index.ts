@@ -8,6 +8,7 @@ import { screens } from '@/screens'
 import { createFakeAuth, type FakeAuth, type FakeAuthOptions } from './fake-auth'
 import { createFakeDevice } from './fake-device'
 import { createFakeDialogs, type FakeDialogs, type RecordedDialog } from './fake-dialogs'
+import { createFakeDownloader, type FakeDownloader } from './fake-downloader'
 import { createFakeFiles, type FakeFiles } from './fake-files'
 import { createFakeShare, type FakeShare } from './fake-share'
 import { createFakeLocation, type FakeLocation } from './fake-location'
@@ -83,6 +84,7 @@ export interface Harness {
   media: FakeMedia
   files: FakeFiles
   share: FakeShare
+  downloader: FakeDownloader
   push: FakePush
   /** The sockets the app opened, each played by the test. */
   sockets: FakeSockets
@@ -185,6 +187,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
   const media = createFakeMedia(options.camera, options.gallery)
   const files = createFakeFiles()
   const share = createFakeShare()
+  const downloader = createFakeDownloader()
   const push = createFakePush()
   const sockets = createFakeSockets()
   const opened: OpenedWindow[] = []
@@ -232,6 +235,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     media,
     files,
     share,
+    downloader,
     push,
     socket: sockets.service,
   })
@@ -272,9 +276,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
 
   const findIn = (text: string): HTMLElement | null => {
     for (const win of topWindows()) {
-      const all = [...win.querySelectorAll<HTMLElement>('*')].filter(
-        (el) => collapse(el.textContent) === text && !isHidden(el),
-      )
+      const all = [...win.querySelectorAll<HTMLElement>('*')].filter((el) => collapse(el.textContent) === text && !isHidden(el))
       // The deepest match is the element itself rather than a wrapper around it.
       const hit = all.find((el) => ![...el.children].some((c) => collapse(c.textContent) === text)) ?? all.at(-1)
       if (hit) return hit
@@ -284,9 +286,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
 
   const findField = (field: string): HTMLInputElement | HTMLTextAreaElement | null => {
     for (const win of topWindows()) {
-      const inputs = [...win.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')].filter(
-        (el) => !isHidden(el),
-      )
+      const inputs = [...win.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')].filter((el) => !isHidden(el))
       const byPlaceholder = inputs.find((el) => el.placeholder === field)
       if (byPlaceholder) return byPlaceholder
       const byLabel = inputs.find((el) => {
@@ -335,6 +335,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     media,
     files,
     share,
+    downloader,
     push,
     sockets,
     get requests() {

@@ -14,8 +14,7 @@ function now(): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
-const ofTopic = (topicId: string, type: string) =>
-  comments.filter((c) => String(c.topicId) === topicId && String(c.type) === type)
+const ofTopic = (topicId: string, type: string) => comments.filter((c) => String(c.topicId) === topicId && String(c.type) === type)
 
 /** How many comments a topic has (the article list shows it). */
 export const commentCount = (topicId: number | string, type: number | string) => ofTopic(String(topicId), String(type)).length
@@ -30,6 +29,7 @@ const record = (c: SeedComment) => ({
   content: c.content,
   topicType: c.type,
   replyList: c.replies.map((r) => ({ ...r })),
+  ...(c.back5 === undefined ? {} : { back5: c.back5 }),
 })
 
 /** The writer of a comment or reply: a logged-in resident whose identity is verified. */
@@ -84,7 +84,7 @@ export const commentRoutes: Record<string, Handler> = {
     const reply: SeedReply = {
       replyId: nextReplyId++,
       fromNickname: who.nickname,
-      toNickname: answered ? answered.fromNickname : comment.nickname,
+      toNickname: answered ? answered.fromNickname : (comment.nickname ?? ''),
       replyType: toReply ? 2 : 1,
       content: req.fields.content,
     }

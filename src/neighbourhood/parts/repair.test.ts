@@ -1,15 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { firstFailure } from '@/ui/forms'
-import {
-  emptyRepairForm,
-  localDateText,
-  localDay,
-  REPAIR_TWINS,
-  repairChecks,
-  repairDateRange,
-  repairFields,
-  type RepairForm,
-} from './repair'
+import { firstFailure, localDateText, localDay } from '@/ui/forms'
+import { emptyRepairForm, REPAIR_TWINS, repairChecks, repairDateRange, repairFields, type RepairForm } from './repair'
 import { repairStatusText } from './repair-status'
 
 const filled: RepairForm = {
@@ -55,7 +46,16 @@ describe('the sent repair', () => {
     expect(twin.folderWord).toBe('房屋报修')
     const fields = repairFields(filled, twin, 'http://f/a.png')
     expect(Object.keys(fields)).toEqual([
-      'name', 'type', 'phone', 'hoodId', 'hoodName', 'houseNum', 'repairDate', 'repairTime', 'content', 'imgs',
+      'name',
+      'type',
+      'phone',
+      'hoodId',
+      'hoodName',
+      'houseNum',
+      'repairDate',
+      'repairTime',
+      'content',
+      'imgs',
     ])
     expect(fields).toMatchObject({ type, hoodId: 3, hoodName: '翠苑一区', repairDate: '2026-12-27', imgs: 'http://f/a.png' })
   })

@@ -1,6 +1,5 @@
 import { reactive, ref } from 'vue'
-import { usePlatform } from '@/platform'
-import type { WindowContext } from '@/platform/windows/types'
+import { usePlatform, type WindowContext } from '@/platform'
 import { AjaxRequest } from '@/shell/ajax-request'
 import { codeIs, type ResponseEnvelope } from '@/shell/request'
 import { commId, token } from '@/shell/session'
@@ -8,10 +7,7 @@ import type { Id } from '@/shell/server-values'
 import { nameOrAnonymous, type CommentRecord, type CommentTopic, type ReplyRecord } from './comment-records'
 
 /** What "发表" writes to: the topic itself (0), a comment (1) or a reply (2). */
-export type ReplyTarget =
-  | { replyType: 0 }
-  | { replyType: 1; commentId: Id }
-  | { replyType: 2; commentId: Id; replyId: Id }
+export type ReplyTarget = { replyType: 0 } | { replyType: 1; commentId: Id } | { replyType: 2; commentId: Id; replyId: Id }
 
 export const IDENTITY_WINDOW = 'identity-authentication'
 

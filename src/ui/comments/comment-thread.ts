@@ -1,6 +1,5 @@
 import { reactive, ref, shallowRef } from 'vue'
-import { usePlatform } from '@/platform'
-import type { WindowContext } from '@/platform/windows/types'
+import { usePlatform, type WindowContext } from '@/platform'
 import { codeIs, request, type Reply } from '@/shell/request'
 import { commId } from '@/shell/session'
 import { useCommentBar } from './comment-bar'
@@ -11,7 +10,12 @@ import { LOAD_FAILED_TEXT } from '@/ui/lists'
 export const FIRST_COMMENTS = 5
 
 /** One page of a topic's comments (`commentListUrl`). */
-export function fetchComments(win: WindowContext, topic: Pick<CommentTopic, 'topicId' | 'type'>, page: number, size: number): Promise<Reply> {
+export function fetchComments(
+  win: WindowContext,
+  topic: Pick<CommentTopic, 'topicId' | 'type'>,
+  page: number,
+  size: number,
+): Promise<Reply> {
   return request({
     win,
     api: 'commentListUrl',
@@ -36,6 +40,8 @@ export interface CommentThreadOptions {
   withBar?: boolean
   /** The rating list hides itself when the server refuses the list. */
   hideOnRefusal?: boolean
+  /** A failed load shows nothing (the service window's ratings). */
+  quiet?: boolean
 }
 
 /**
@@ -50,7 +56,7 @@ export function useCommentThread(options: CommentThreadOptions) {
   async function get_comment(): Promise<void> {
     const reply = await fetchComments(win, options.topic(), 1, FIRST_COMMENTS)
     if (!reply.ok) {
-      usePlatform().dialogs.toast(LOAD_FAILED_TEXT)
+      if (!options.quiet) usePlatform().dialogs.toast(LOAD_FAILED_TEXT)
       return
     }
     if (codeIs(reply.body, 0) && hasData(reply.body.data)) {
