@@ -1,5 +1,4 @@
-import { usePlatform } from '@/platform'
-import type { ShareChannel, ShareMessage } from '@/platform/share/types'
+import { usePlatform, type ShareChannel, type ShareMessage } from '@/platform'
 import { httpUrl } from './safe-url'
 
 const CHOICES: ReadonlyArray<{ button: string; channel: ShareChannel; scene?: ShareMessage['scene'] }> = [

@@ -34,6 +34,11 @@ declare module '@/platform/windows/types' {
     'news-list': None
     introduction: None
     'forum-category': None
+    // the forum mock-up: static samples that nothing opens yet
+    'forum-home': None
+    'forum-posts': None
+    'forum-post': None
+    questionnaire: None
     /** `ifshow` 1: the article alone, without related news and comments; `title` heads the comment thread. */
     'notice-detail': { notice_id: Id; ifshow?: number; title?: string }
     /** The thread of one topic: `type` is its kind, `title` the note that goes with a new comment. */
