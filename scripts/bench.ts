@@ -93,7 +93,13 @@ for (let i = 0; i < RUNS; i++) {
 
 // Taps: the time from the finger's touch to the frame that shows what the tap asked for.
 const TAPS = 10
-const tapContext = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, userAgent: PHONE_UA })
+const tapContext = await browser.newContext({
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  userAgent: PHONE_UA,
+})
 const tapPage = await tapContext.newPage()
 await (await tapContext.newCDPSession(tapPage)).send('Emulation.setCPUThrottlingRate', { rate: 4 })
 // tsx keeps function names with a helper that the page lacks; functions handed to the page need it.

@@ -27,9 +27,30 @@ export const circles = ['亲子乐园', '广场舞队', '摄影爱好者', '美�
 export const hotTopics = ['#小区停车位怎么分配更合理#', '#周末带娃去哪儿#', '#垃圾分类我先行#', '#邻里互助小故事#']
 
 export const hotPosts: SamplePost[] = [
-  { author: '王阿姨', time: '10-12 08:30', title: '广场舞队招新啦，每晚七点中心广场见', text: '欢迎喜欢跳舞的邻居加入，不限年龄，有专人教学。', replies: 32, likes: 128 },
-  { author: '李建国', time: '10-11 19:05', title: '3号楼门口的桂花开了，拍了几张', text: '今年开得特别早，路过的邻居可以去闻闻花香。', replies: 18, likes: 96 },
-  { author: '陈晓梅', time: '10-10 12:40', title: '求推荐附近靠谱的少儿游泳班', text: '孩子六岁，想找离小区近一点的，有经验的家长说说吧。', replies: 25, likes: 41 },
+  {
+    author: '王阿姨',
+    time: '10-12 08:30',
+    title: '广场舞队招新啦，每晚七点中心广场见',
+    text: '欢迎喜欢跳舞的邻居加入，不限年龄，有专人教学。',
+    replies: 32,
+    likes: 128,
+  },
+  {
+    author: '李建国',
+    time: '10-11 19:05',
+    title: '3号楼门口的桂花开了，拍了几张',
+    text: '今年开得特别早，路过的邻居可以去闻闻花香。',
+    replies: 18,
+    likes: 96,
+  },
+  {
+    author: '陈晓梅',
+    time: '10-10 12:40',
+    title: '求推荐附近靠谱的少儿游泳班',
+    text: '孩子六岁，想找离小区近一点的，有经验的家长说说吧。',
+    replies: 25,
+    likes: 41,
+  },
 ]
 
 /** The post list's three tabs, each with its own sample rows. */
@@ -40,7 +61,14 @@ export const postTabs: Array<{ title: string; posts: SamplePost[] }> = [
     title: '问答',
     posts: [
       { author: '赵磊', time: '10-09 21:16', title: '物业费可以线上缴纳吗？', text: '在哪里操作，有没有邻居试过？', replies: 9, likes: 12 },
-      { author: '孙丽', time: '10-08 09:02', title: '小区快递柜满了怎么办', text: '最近经常放不进去，大家都是怎么处理的？', replies: 14, likes: 20 },
+      {
+        author: '孙丽',
+        time: '10-08 09:02',
+        title: '小区快递柜满了怎么办',
+        text: '最近经常放不进去，大家都是怎么处理的？',
+        replies: 14,
+        likes: 20,
+      },
     ],
   },
 ]
