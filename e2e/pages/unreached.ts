@@ -14,6 +14,7 @@ import { createWebLocation } from '../../src/platform/location/web'
 import { createWebMedia } from '../../src/platform/media/web'
 import { createWebPush } from '../../src/platform/push/web'
 import { createWebRuntime } from '../../src/platform/runtime/web'
+import { createWebShare } from '../../src/platform/share/web'
 import { createWebSockets } from '../../src/platform/socket/web'
 import { openWebStore } from '../../src/platform/storage/web'
 import { createWindowHost } from '../../src/platform/windows/host'
@@ -40,6 +41,7 @@ async function boot(): Promise<void> {
     downloader: createWebDownloader(),
     push: createWebPush({ feedUrl: '/dev/push/feed' }),
     socket: createWebSockets(),
+    share: createWebShare(),
   })
   createApp(App, { windows: host.windows }).mount('#app')
   const query = new URLSearchParams(location.search)
