@@ -13,6 +13,8 @@ import { collectionRoutes } from './routes/collection'
 import { commentRoutes } from './routes/comment'
 import { communityRoutes } from './routes/community'
 import { propertyRoutes } from './routes/property'
+import { dealRoutes } from './routes/deal'
+import { identityRoutes } from './routes/identity'
 import { createPushFeed, type PushFeed } from './push-feed'
 import { userRoutes } from './routes/user'
 import { serviceRoutes } from './routes/service'
@@ -31,6 +33,8 @@ export const routes: Record<string, Handler> = {
   ...communityRoutes,
   ...serviceRoutes,
   ...propertyRoutes,
+  ...dealRoutes,
+  ...identityRoutes,
 }
 
 const types: Record<string, string> = {
