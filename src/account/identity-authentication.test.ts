@@ -188,3 +188,43 @@ describe('identity verification', () => {
     expect(h.server.to('setUserInfoUrl')).toEqual([])
   })
 })
+
+describe('the "-142" road from the comment bar', () => {
+  it('verifies with nocheck 1, comes back to the text as written and posts it', async () => {
+    const h = await createHarness({
+      storage: resident,
+      camera: [{ width: 4000, height: 3000 }],
+      gallery: [{ width: 3000, height: 4000 }],
+      screens: { login: blank, block: () => import('../../test/fixtures/CommentBlockScreen.vue') },
+    })
+    h.server.on('batchUploadUrl', storedAt)
+    h.server.on('commentListUrl', reply(0, { commentList: [] }))
+    await h.open('block', { topicId: 101, type: 2, title: '冬季用电安全知识讲座' })
+    const field = () => h.element('block')!.querySelector<HTMLInputElement>('.comment-bar__field')!
+
+    h.server.once('addCommentUrl', reply('-142', null, '发表评论前请先完成实名认证'))
+    await h.fill('.comment-bar__field', '讲座什么时候再办？')
+    await h.touch('发表')
+    await h.settle()
+    expect(h.toasts).toEqual(['发表评论前请先完成实名认证'])
+    expect(h.opened.at(-1)).toMatchObject({ id: 'identity-authentication', extras: { nocheck: 1 } })
+    expect(h.current).toBe('identity-authentication')
+
+    await fillAll(h)
+    const answer = verifiedReply()
+    h.server.once('setUserInfoUrl', answer)
+    await confirmSubmit(h)
+    expect(h.toasts.at(-1)).toBe('认证成功')
+    expect(h.current).toBe('block')
+    expect(h.reloaded).toEqual([])
+    expect(JSON.parse(h.stored('userinfo')!).data.realCheck).toBe(1)
+    expect(field().value).toBe('讲座什么时候再办？')
+
+    h.server.once('addCommentUrl', reply(0))
+    await h.touch('发表')
+    await h.settle()
+    expect(h.toasts.at(-1)).toBe('评论成功')
+    expect(h.server.to('addCommentUrl').map((r) => r.fields.content)).toEqual(['讲座什么时候再办？', '讲座什么时候再办？'])
+    expect(field().value).toBe('')
+  })
+})
