@@ -1,6 +1,6 @@
 import { computed, shallowReactive } from 'vue'
 import { usePlatform } from '@/platform'
-import type { AppFile } from '@/platform/files/types'
+import type { AppFile } from '@/platform'
 import { attachmentOf, type Attachment } from './file-kind'
 
 export interface AttachmentRow {

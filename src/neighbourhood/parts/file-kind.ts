@@ -1,5 +1,5 @@
 import { usePlatform } from '@/platform'
-import type { AppFile } from '@/platform/files/types'
+import type { AppFile } from '@/platform'
 
 /** Kinds told by a file's first three bytes, for a file whose type the system does not report. */
 export const FILE_SIGNATURES: ReadonlyArray<readonly [signature: string, kind: string]> = [

@@ -1,4 +1,4 @@
-import type { FormFields } from '@/platform/http/types'
+import type { FormFields } from '@/platform'
 import type { Id } from '@/shell/server-values'
 import { shown } from '@/shell/server-values'
 import type { UserRecord } from '@/shell/session'
