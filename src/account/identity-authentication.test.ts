@@ -8,7 +8,9 @@ const unverified = { id: 1001, username: '13800000000', phone: '13800000000', re
 const resident = { token: 'tok-1', commId: '7', userinfo: userinfo(unverified) }
 
 let stored = 0
-const storedAt = (req: SeenRequest): Answer => ({ body: { code: '0', url: `http://files.test/${++stored}/${String(req.fields.multiFile)}` } })
+const storedAt = (req: SeenRequest): Answer => ({
+  body: { code: '0', url: `http://files.test/${++stored}/${String(req.fields.multiFile)}` },
+})
 
 async function openScreen(options: HarnessOptions = {}, extras: Record<string, unknown> = {}): Promise<Harness> {
   const h = await createHarness({
@@ -49,7 +51,11 @@ async function confirmSubmit(h: Harness): Promise<void> {
 }
 
 const verifiedReply = (extra: Record<string, unknown> = {}) =>
-  reply(0, { ...unverified, realname: '王小明', idno: '33010619900101123X', realCheck: 1, idnoHead: 'http://files.test/h.png', ...extra }, '认证成功')
+  reply(
+    0,
+    { ...unverified, realname: '王小明', idno: '33010619900101123X', realCheck: 1, idnoHead: 'http://files.test/h.png', ...extra },
+    '认证成功',
+  )
 
 describe('identity verification', () => {
   it('offers the form with its limits, the photo rules and the button to an unverified resident', async () => {
@@ -71,7 +77,14 @@ describe('identity verification', () => {
   })
 
   it('a verified resident sees the data read-only, the number masked, and no button', async () => {
-    const record = { ...unverified, realCheck: 1, realname: '李秀英', idno: '330106196501011234', idnoHead: 'http://files.test/h.png', idnoTail: 'http://files.test/t.png' }
+    const record = {
+      ...unverified,
+      realCheck: 1,
+      realname: '李秀英',
+      idno: '330106196501011234',
+      idnoHead: 'http://files.test/h.png',
+      idnoTail: 'http://files.test/t.png',
+    }
     const h = await openScreen({ storage: { token: 'tok-1', userinfo: userinfo(record) } })
     expect([input(h, '请输入用户名').value, input(h, '请输入用户名').disabled]).toEqual(['李秀英', true])
     expect([input(h, '请输入身份证号').value, input(h, '请输入身份证号').disabled]).toEqual(['330****1234', true])
@@ -82,7 +95,7 @@ describe('identity verification', () => {
     expect(h.openDialogs()).toEqual([])
   })
 
-  it('stores each photo as soon as it is taken, scaled, into the user\'s folder, and sends the addresses', async () => {
+  it("stores each photo as soon as it is taken, scaled, into the user's folder, and sends the addresses", async () => {
     const h = await openScreen()
     await photo(h, 'idnoHead', '拍照')
     expect(h.openDialogs()).toEqual([])

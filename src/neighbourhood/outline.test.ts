@@ -43,7 +43,8 @@ async function submit(h: Harness): Promise<void> {
   await h.settle()
 }
 
-const file = (name: string, bytes: number[] | string, type = '') => new File([typeof bytes === 'string' ? bytes : new Uint8Array(bytes)], name, { type })
+const file = (name: string, bytes: number[] | string, type = '') =>
+  new File([typeof bytes === 'string' ? bytes : new Uint8Array(bytes)], name, { type })
 
 describe('the online handling form', () => {
   it('prefills the contact and phone, and the phone keeps at most 11 digits', async () => {

@@ -32,7 +32,8 @@ export function identityChecks(form: IdentityForm): FieldCheck[] {
 }
 
 /** A verified resident: `realCheck` 1, as number or text. */
-export const isVerified = (user: Pick<UserRecord, 'realCheck'> | { realCheck?: unknown } | null): boolean => !!user && String(user.realCheck ?? '').trim() === '1'
+export const isVerified = (user: Pick<UserRecord, 'realCheck'> | { realCheck?: unknown } | null): boolean =>
+  !!user && String(user.realCheck ?? '').trim() === '1'
 
 /** A card number as the verified view shows it: the first three, "****", the last four. */
 export function maskedIdno(idno: unknown): string {

@@ -17,9 +17,7 @@ export function useAttachments() {
   const places = shallowReactive<Array<Attachment | null>>([])
   let closed = false
 
-  const rows = computed<AttachmentRow[]>(() =>
-    places.flatMap((a, place) => (a ? [{ place, shown: a.shown }] : [])).reverse(),
-  )
+  const rows = computed<AttachmentRow[]>(() => places.flatMap((a, place) => (a ? [{ place, shown: a.shown }] : [])).reverse())
 
   /** The system chooser; of several marked files only the first counts. */
   async function pick(): Promise<void> {
