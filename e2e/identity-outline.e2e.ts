@@ -66,7 +66,12 @@ describe('identity verification and online handling', () => {
     await page.getByRole('button', { name: '是', exact: true }).tap()
     await page.getByText('认证成功').waitFor()
     await waitForWindow(page, 'notice-detail')
-    expect(users[0]).toMatchObject({ realCheck: 1, realname: '王小明', idno: '33010619900101123X', idnoHead: expect.stringMatching(/^http/) })
+    expect(users[0]).toMatchObject({
+      realCheck: 1,
+      realname: '王小明',
+      idno: '33010619900101123X',
+      idnoHead: expect.stringMatching(/^http/),
+    })
     expect(await field.inputValue()).toBe('讲座什么时候再办？')
 
     await article.getByRole('button', { name: '发表' }).tap()
