@@ -17,6 +17,8 @@ import { dealRoutes } from './routes/deal'
 import { identityRoutes } from './routes/identity'
 import { createPushFeed, type PushFeed } from './push-feed'
 import { userRoutes } from './routes/user'
+import { accountRoutes } from './routes/account'
+import { communityListRoutes } from './routes/community-list'
 import { serviceRoutes } from './routes/service'
 import { downloadFile, servicePicture } from './service-files'
 
@@ -31,6 +33,8 @@ export const routes: Record<string, Handler> = {
   ...commentRoutes,
   ...collectionRoutes,
   ...communityRoutes,
+  ...accountRoutes,
+  ...communityListRoutes,
   ...serviceRoutes,
   ...propertyRoutes,
   ...dealRoutes,
