@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { startStandIn } from '../dev/stand-in/server'
 import { PHONE_UA, findChromium } from '../e2e/support'
+import { measureReturningStart } from './bench-returning'
 
 const RUNS = 5
 const appDir = fileURLToPath(new URL('../dist', import.meta.url))
@@ -86,6 +87,8 @@ for (let i = 0; i < RUNS; i++) {
   })
   await context.close()
 }
+// A returning resident's start, against the browser's floor measured in the same run.
+await measureReturningStart(browser, base, appDir)
 await browser.close()
 await standIn.close()
 
