@@ -106,7 +106,7 @@ export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor
 
 /** Measures both returning starts and prints them beside the floor. */
 export async function measureReturningStart(browser: Browser, base: string, appDir: string, timeline = false): Promise<void> {
-  writeFileSync(`${appDir}/${FLOOR_PAGE}`, '<!doctype html><meta charset="utf-8"><title>floor</title><p>智慧社区</p>\n')
+  writeFileSync(`${appDir}/${FLOOR_PAGE}`, '<!doctype html><meta charset="utf-8"><title>floor</title><p>One line of text.</p>\n')
   console.log(`\nReturning start (guide passed, HTTP cache cleared), Chromium, 4x CPU slow-down, median of ${RETURNING_RUNS}:`)
   for (const withToken of [false, true]) {
     const runs: ReturningRun[] = []

@@ -86,14 +86,18 @@ export function startupFiles(bundle: Bundle, modules: string[]): { scripts: stri
 export function startupChunks(stages: Record<string, string[]>): Plugin {
   let base = '/'
   let root = process.cwd()
+  let active = true
   const absolute = () => Object.fromEntries(Object.entries(stages).map(([name, files]) => [name, files.map((f) => resolve(root, f))]))
   return {
     name: 'startup-chunks',
     apply: 'build',
     async config(config, env) {
       root = resolve(config.root ?? process.cwd())
+      // Only the app's own page starts up; a build of another page (a test page) is left alone.
+      const input = config.build?.rolldownOptions?.input ?? config.build?.rollupOptions?.input
+      active = input === undefined || [input].flat().every((file) => resolve(root, String(file)) === resolve(root, 'index.html'))
       // The build that learns the default chunks runs this plugin too, and must not recurse.
-      if (process.env[PROBE]) return
+      if (!active || process.env[PROBE]) return
       const { build } = await import('vite')
       process.env[PROBE] = '1'
       let probe
@@ -137,7 +141,7 @@ export function startupChunks(stages: Record<string, string[]>): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        if (!ctx.bundle || process.env[PROBE]) return
+        if (!active || !ctx.bundle || process.env[PROBE]) return
         const bundle = ctx.bundle
         const { scripts, styles } = startupFiles(ctx.bundle, Object.values(absolute()).flat())
         const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' })
