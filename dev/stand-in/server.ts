@@ -15,6 +15,8 @@ import { communityRoutes } from './routes/community'
 import { propertyRoutes } from './routes/property'
 import { createPushFeed, type PushFeed } from './push-feed'
 import { userRoutes } from './routes/user'
+import { accountRoutes } from './routes/account'
+import { communityListRoutes } from './routes/community-list'
 import { serviceRoutes } from './routes/service'
 import { downloadFile, servicePicture } from './service-files'
 
@@ -29,6 +31,8 @@ export const routes: Record<string, Handler> = {
   ...commentRoutes,
   ...collectionRoutes,
   ...communityRoutes,
+  ...accountRoutes,
+  ...communityListRoutes,
   ...serviceRoutes,
   ...propertyRoutes,
 }
