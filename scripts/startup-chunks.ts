@@ -37,8 +37,9 @@ export function stageOwners(bundle: Bundle, stages: Record<string, string[]>): M
   for (const file of taken) for (const id of byFile.get(file)!.moduleIds) owners.set(id, ENTRY_GROUP)
   for (const [stage, windows] of Object.entries(stages)) {
     const files = windows.map((id) => {
-      const chunk = chunks.find((c) => c.facadeModuleId === id)
-      if (!chunk) throw new Error(`start-up chunks: no chunk of ${id}`)
+      // A window that another window imports too sits in a chunk the two share.
+      const chunk = chunks.find((c) => c.facadeModuleId === id) ?? chunks.find((c) => c.moduleIds.includes(id))
+      if (!chunk) throw new Error(`start-up chunks: no chunk holds ${id}`)
       return chunk.fileName
     })
     for (const file of chunkClosure(byFile, files)) {
