@@ -59,10 +59,16 @@ describe('the community news on home, the news tab and the introduction', () => 
     await news.locator('.news-row').nth(9).waitFor()
     await road.shot('community-news-tab')
 
-    // Scroll to the end of the list, page after page, until it says there is no more.
+    // Scrolled to its end without a gesture, the list loads nothing by itself.
     const list = news.locator('.pull-refresh-list')
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.waitForTimeout(600)
+    expect(await news.locator('.news-row').count()).toBe(10)
+
+    // The resident's pull-ups (the wheel on a desktop) load page after page until there is no more.
+    await page.mouse.move(195, 400)
     for (let i = 0; i < 5 && !(await news.getByText('没有更多数据了').isVisible()); i++) {
-      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await page.mouse.wheel(0, 3000)
       await page.waitForTimeout(400)
     }
     await news.getByText('没有更多数据了').waitFor()
@@ -88,9 +94,24 @@ describe('the community news on home, the news tab and the introduction', () => 
     expect(await intro.locator('.introduction__address').textContent()).toContain('浙江省杭州市西湖区翠苑街道文一西路与古翠路交叉口')
     expect(await intro.locator('.banner-slider__dot').count()).toBe(3)
     // The slider was measured while its page was hidden: shown now, its pictures fill the width.
-    await expect.poll(() => intro.locator('.van-swipe-item').first().evaluate((el) => el.getBoundingClientRect().width)).toBe(390)
-    await expect.poll(() => intro.locator('.van-swipe-item img').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
-    const active = () => intro.locator('.banner-slider__dot').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('banner-slider__dot--active')))
+    await expect
+      .poll(() =>
+        intro
+          .locator('.van-swipe-item')
+          .first()
+          .evaluate((el) => el.getBoundingClientRect().width),
+      )
+      .toBe(390)
+    await expect
+      .poll(() =>
+        intro
+          .locator('.van-swipe-item img')
+          .first()
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0)
+    const active = () =>
+      intro.locator('.banner-slider__dot').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('banner-slider__dot--active')))
     // The picture a resident sees in the middle of the slider, by its place among the pictures.
     const seen = () =>
       intro.locator('.banner-slider').evaluate((slider) => {

@@ -74,7 +74,11 @@ describe('login', () => {
     await page.locator('.home__person').tap()
     await waitForWindow(page, 'login')
     const login = page.locator('[data-window="login"]')
-    for (const [link, id] of [['手机短信登录', 'accountlogin'], ['忘记密码?', 'forget_password'], ['注册', 'registerl']]) {
+    for (const [link, id] of [
+      ['手机短信登录', 'accountlogin'],
+      ['忘记密码?', 'forget_password'],
+      ['注册', 'registerl'],
+    ]) {
       await login.getByRole('button', { name: link, exact: true }).click()
       await waitForWindow(page, id)
       await page.waitForTimeout(300)

@@ -110,7 +110,9 @@ describe('picture box', () => {
     const urls = await page.locator('.picture-form__stored li').allTextContents()
     expect(urls).toHaveLength(3)
     for (const [i, url] of urls.entries()) {
-      expect(decodeURIComponent(url)).toMatch(new RegExp(`/files/upload/系统/noBasePath/投诉建议/[0-9a-f-]{36}${i}_\\d{14}_[0-9a-f]{4}\\.png$`))
+      expect(decodeURIComponent(url)).toMatch(
+        new RegExp(`/files/upload/系统/noBasePath/投诉建议/[0-9a-f-]{36}${i}_\\d{14}_[0-9a-f]{4}\\.png$`),
+      )
     }
     // What the store holds is the scaled PNG of each slot.
     const stored = await page.evaluate(

@@ -11,7 +11,7 @@ afterAll(async () => {
 })
 
 describe('a push message', () => {
-  it('sent from the stand-in\'s page as an article, shows a banner whose tap opens the article', async () => {
+  it("sent from the stand-in's page as an article, shows a banner whose tap opens the article", async () => {
     const { page, context, standIn } = road
     await page.goto(road.base)
     await page.waitForSelector('[data-window="guidePage"], [data-window="home"]')
@@ -45,4 +45,3 @@ describe('a push message', () => {
     await road.shot('push-article')
   })
 })
-

@@ -46,7 +46,14 @@ export async function startRoad(options: { pagesDir?: string; host?: string } = 
   const standIn = await startStandIn({ port: 0, host, appDir: options.pagesDir ?? appDir })
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   })
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },

@@ -25,7 +25,14 @@ const standIn = await startStandIn({ port: 0, host: '127.0.0.1', appDir })
 const base = `http://127.0.0.1:${standIn.port}/`
 const browser = await chromium.launch({
   executablePath,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 })
 
 // Marks the moment the first window, and the first window after the launch screen, are in the page.
@@ -50,7 +57,13 @@ interface Run {
 const gzipOf = (path: string) => gzipSync(readFileSync(`${appDir}${path}`), { level: 9 }).length
 const runs: Run[] = []
 for (let i = 0; i < RUNS; i++) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, userAgent: PHONE_UA })
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    userAgent: PHONE_UA,
+  })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })

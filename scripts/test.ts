@@ -1,5 +1,5 @@
 /**
- * The whole suite: type check, unit and screen tests, then the browser roads in Chromium.
+ * The whole suite: type check, lint (with the format check), unit and screen tests, then the browser roads in Chromium.
  * Ends with one line "N passed, N failed".
  */
 import { spawnSync } from 'node:child_process'
@@ -21,7 +21,11 @@ function run(title: string, command: string, args: string[]): boolean {
 function vitest(title: string, args: string[], report: string): void {
   const ok = run(title, 'npx', ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`])
   try {
-    const summary = JSON.parse(readFileSync(report, 'utf8')) as { numPassedTests: number; numFailedTests: number; numFailedTestSuites: number }
+    const summary = JSON.parse(readFileSync(report, 'utf8')) as {
+      numPassedTests: number
+      numFailedTests: number
+      numFailedTestSuites: number
+    }
     passed += summary.numPassedTests
     failed += summary.numFailedTests
     // A file that failed to load counts as one failure even when none of its tests ran.
@@ -32,6 +36,9 @@ function vitest(title: string, args: string[], report: string): void {
 }
 
 if (run('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])) passed += 1
+else failed += 1
+
+if (run('lint and format check', 'npm', ['run', '--silent', 'lint'])) passed += 1
 else failed += 1
 
 vitest('unit and screen tests', [], join(work, 'unit.json'))

@@ -31,7 +31,9 @@ export function breach(from: string, to: string): string | null {
   if (a.layer === 'feature' && b.layer === 'feature') {
     return a.folder === b.folder ? null : `the feature ${a.folder}/ imports the feature ${b.folder}/ (open its window instead)`
   }
-  return rank[b.layer] > rank[a.layer] ? `${a.layer} imports ${b.layer === 'feature' ? `the feature ${b.folder}/` : `${b.layer}/`}, a layer above it` : null
+  return rank[b.layer] > rank[a.layer]
+    ? `${a.layer} imports ${b.layer === 'feature' ? `the feature ${b.folder}/` : `${b.layer}/`}, a layer above it`
+    : null
 }
 
 function filesUnder(dir: string): string[] {

@@ -34,7 +34,10 @@ async function boot(): Promise<void> {
     storage,
     http: createWebHttp(),
     device: createWebDevice(),
-    runtime: createWebRuntime(() => back.leave(), () => storage.flush()),
+    runtime: createWebRuntime(
+      () => back.leave(),
+      () => storage.flush(),
+    ),
     location: createWebLocation(),
     auth: createWebAuth(),
     media: createWebMedia(),

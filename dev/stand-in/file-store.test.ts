@@ -49,7 +49,9 @@ describe('the stand-in file store', () => {
   it('stores a one-slice picture under its folder and word, and serves it so it cannot run as a page', async () => {
     const { body } = await postSlice(slice, 'a0.png')
     expect(body.code).toBe('0')
-    expect(decodeURIComponent(new URL(body.url!).pathname)).toMatch(/^\/files\/upload\/系统\/noBasePath\/房屋报修\/a0_20261226100000_[0-9a-f]{4}\.png$/)
+    expect(decodeURIComponent(new URL(body.url!).pathname)).toMatch(
+      /^\/files\/upload\/系统\/noBasePath\/房屋报修\/a0_20261226100000_[0-9a-f]{4}\.png$/,
+    )
     const res = await fetch(body.url!)
     expect(res.headers.get('content-type')).toBe('image/png')
     expect(res.headers.get('x-content-type-options')).toBe('nosniff')

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { readBody, send } from './http-util'
+import { parseMultipart, type Part } from './multipart'
 
 /**
  * The file store: takes uploads in slices (multipart, one request per slice), joins them, keeps
@@ -49,7 +50,6 @@ function isSafeSegment(segment: string): boolean {
     segment !== '..' &&
     segment.length <= 255 &&
     !/[/\\]/.test(segment) &&
-    // eslint-disable-next-line no-control-regex
     !/[\u0000-\u001f\u007f]/.test(segment)
   )
 }
@@ -83,7 +83,7 @@ interface Upload {
 
 type Parsed = { ok: true; upload: Upload } | { ok: false; message: string }
 
-function parseChunkNumbers(chunks: FormDataEntryValue | null, chunk: FormDataEntryValue | null): [number, number] | null {
+function parseChunkNumbers(chunks: string | null, chunk: string | null): [number, number] | null {
   if (chunks === null && chunk === null) return [1, 0]
   const total = Number(chunks)
   const index = Number(chunk)
@@ -95,28 +95,31 @@ function parseChunkNumbers(chunks: FormDataEntryValue | null, chunk: FormDataEnt
 async function parseUpload(req: IncomingMessage): Promise<Parsed> {
   const contentType = String(req.headers['content-type'] ?? '')
   if (!contentType.startsWith('multipart/form-data')) return { ok: false, message: '请以 multipart/form-data 上传' }
-  let form: FormData
+  let parts: Part[] | null
   try {
-    const body = await readBody(req, MAX_BODY)
-    // The body is a plain (not shared) buffer; Response only needs that said.
-    const bytes = body as Uint8Array as Uint8Array<ArrayBuffer>
-    form = await new Response(bytes, { headers: { 'content-type': contentType } }).formData()
+    parts = parseMultipart(await readBody(req, MAX_BODY), contentType)
   } catch {
-    return { ok: false, message: '上传内容无法读取' }
+    parts = null
   }
-  const file = form.get('multiFile')
-  if (!file || typeof file === 'string') return { ok: false, message: '缺少文件' }
-  const name = file.name
-  const folder = folderSegments(String(form.get('upload_commName') ?? ''))
-  const word = String(form.get('upload_type') ?? '')
-  const dateTime = String(form.get('dateTime') ?? '')
-  const numbers = parseChunkNumbers(form.get('chunks'), form.get('chunk'))
+  if (!parts) return { ok: false, message: '上传内容无法读取' }
+  // The first part of each name counts, as a form reader's get() has it.
+  const first = (name: string) => parts.find((p) => p.name === name) ?? null
+  const text = (name: string) => {
+    const part = first(name)
+    return part && 'value' in part ? part.value : null
+  }
+  const file = first('multiFile')
+  if (!file || !('bytes' in file)) return { ok: false, message: '缺少文件' }
+  const name = file.filename
+  const folder = folderSegments(text('upload_commName') ?? '')
+  const word = text('upload_type') ?? ''
+  const dateTime = text('dateTime') ?? ''
+  const numbers = parseChunkNumbers(text('chunks'), text('chunk'))
   if (!isSafeSegment(name)) return { ok: false, message: '文件名不合法' }
   if (!folder || (word !== '' && !isSafeSegment(word))) return { ok: false, message: '目录不合法' }
   if (!/^\d{14}$/.test(dateTime)) return { ok: false, message: '时间戳不合法' }
   if (!numbers) return { ok: false, message: '分片序号不合法' }
-  const bytes = Buffer.from(await file.arrayBuffer())
-  return { ok: true, upload: { bytes, name, folder, word, dateTime, chunks: numbers[0], chunk: numbers[1] } }
+  return { ok: true, upload: { bytes: file.bytes, name, folder, word, dateTime, chunks: numbers[0], chunk: numbers[1] } }
 }
 
 function dropStale(now: number): void {
@@ -144,8 +147,7 @@ function collect(upload: Upload): Buffer | null {
  * Names stay readable in the address (the mail screens show them from it); only what would end
  * or split an address is escaped, ";" included, since the app joins addresses with it.
  */
-const escapeSegment = (segment: string) =>
-  segment.replace(/[\s%#?;&+"'<>\\^`{|}]/g, (c) => encodeURIComponent(c))
+const escapeSegment = (segment: string) => segment.replace(/[\s%#?;&+"'<>\\^`{|}]/g, (c) => encodeURIComponent(c))
 
 function addressOf(req: IncomingMessage, segments: string[]): string {
   const host = req.headers.host ?? 'localhost'

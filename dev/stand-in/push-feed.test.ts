@@ -48,7 +48,11 @@ async function listen(cid: string) {
 }
 
 const sendPush = async (body: Record<string, unknown>) => {
-  const res = await fetch(base + PUSH_PATHS.send, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  const res = await fetch(base + PUSH_PATHS.send, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
   return { status: res.status, body: (await res.json()) as { code: number; message: string; data: { sent: number } | null } }
 }
 

@@ -31,7 +31,12 @@ export const pushSamples: Record<PushKind, { label: string; title: string; conte
   notice: { label: '通知', title: '社区通知', content: articleOf('2').title, fields: { msgType: '2', sourceId: articleOf('2').id } },
   announcement: { label: '公告', title: '社区公告', content: articleOf('3').title, fields: { msgType: '3', sourceId: articleOf('3').id } },
   article: { label: '新闻', title: '社区新闻', content: articleOf('1').title, fields: { msgType: '4', sourceId: articleOf('1').id } },
-  chat: { label: '聊天', title: peer.nickname, content: '王先生，明晚七点的居民议事会别忘了参加哦', fields: { msgType: '100', senderId: peer.id } },
+  chat: {
+    label: '聊天',
+    title: peer.nickname,
+    content: '王先生，明晚七点的居民议事会别忘了参加哦',
+    fields: { msgType: '100', senderId: peer.id },
+  },
   mail: { label: '邮件', title: '新邮件', content: `${inboxMails[0].senderName}：${inboxMails[0].title}`, fields: { msgType: '200' } },
   comment: { label: '评论', title: '新评论', content: `${peer.nickname}回复了您的评论：说得真好！`, fields: { msgType: '300' } },
   system: { label: '系统消息', title: '系统消息', content: '您的实名认证资料已提交，请耐心等待审核', fields: { msgType: '1' } },
@@ -47,7 +52,13 @@ export const isPushKind = (kind: unknown): kind is PushKind => typeof kind === '
 export function pushMessage(kind: PushKind, options: { apple?: boolean; payload?: string } = {}): FeedMessage {
   const sample = pushSamples[kind]
   const record = { ...sample.fields, content: sample.content }
-  if (options.apple) return { title: sample.title, content: sample.content, payload: record, aps: { alert: { title: sample.title, body: sample.content }, sound: 'default' } }
+  if (options.apple)
+    return {
+      title: sample.title,
+      content: sample.content,
+      payload: record,
+      aps: { alert: { title: sample.title, body: sample.content }, sound: 'default' },
+    }
   return { title: sample.title, content: sample.content, payload: options.payload ?? JSON.stringify(record) }
 }
 
@@ -124,7 +135,9 @@ export function createPushFeed(): PushFeed {
     const type = String(req.headers['content-type'] ?? '')
     let fields: Record<string, unknown> = {}
     try {
-      fields = type.startsWith('application/json') ? (JSON.parse(text) as Record<string, unknown>) : Object.fromEntries(new URLSearchParams(text))
+      fields = type.startsWith('application/json')
+        ? (JSON.parse(text) as Record<string, unknown>)
+        : Object.fromEntries(new URLSearchParams(text))
     } catch {
       fields = {}
     }

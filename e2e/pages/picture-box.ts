@@ -21,7 +21,14 @@ async function boot(): Promise<void> {
     onError: (error) => console.error(error),
   })
   // Only the services a picture form uses.
-  const services: Partial<Platform> = { windows: host, dialogs, storage, http: createWebHttp(), media: createWebMedia(), files: createWebFiles() }
+  const services: Partial<Platform> = {
+    windows: host,
+    dialogs,
+    storage,
+    http: createWebHttp(),
+    media: createWebMedia(),
+    files: createWebFiles(),
+  }
   installPlatform(services as Platform)
   createApp(App, { windows: host.windows }).mount('#app')
   const n = Number(new URLSearchParams(location.search).get('n') ?? 4)

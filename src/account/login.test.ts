@@ -12,7 +12,11 @@ const loggedIn = (token = 'tok-1', data: unknown = user) => reply(0, data, '登�
 
 /** The resident on some screen ("blank"), stopped by a login gate that opened `login`. */
 async function atLogin(extras: Record<string, unknown> = { notoken: 1 }, options: HarnessOptions = {}): Promise<Harness> {
-  const h = await createHarness({ ...options, screens: { ...blankHome, ...options.screens }, storage: { commId: '7', guideFlag: 'true', ...options.storage } })
+  const h = await createHarness({
+    ...options,
+    screens: { ...blankHome, ...options.screens },
+    storage: { commId: '7', guideFlag: 'true', ...options.storage },
+  })
   await h.open('blank')
   await h.context('blank').open('login', extras)
   await h.settle()
@@ -54,7 +58,11 @@ describe('the login screen', () => {
 
   it('every placeholder account screen has its title and a back arrow that closes it', async () => {
     const h = await atLogin()
-    for (const [link, title] of [['注册', '手机注册'], ['手机短信登录', '短信登录'], ['忘记密码?', '找回密码']]) {
+    for (const [link, title] of [
+      ['注册', '手机注册'],
+      ['手机短信登录', '短信登录'],
+      ['忘记密码?', '找回密码'],
+    ]) {
       await h.tap(link)
       expect(h.text()).toBe(title)
       await h.tapAt('.window-header__back')
@@ -106,7 +114,10 @@ describe('password login', () => {
     expect(h.stored('token')).toBe('tok-1')
     expect(h.stored('commId')).toBe('7')
     expect(userRecord()).toMatchObject(user)
-    expect(h.windows.map((w) => [w.id, w.shown])).toEqual([['blank', true], ['login', false]])
+    expect(h.windows.map((w) => [w.id, w.shown])).toEqual([
+      ['blank', true],
+      ['login', false],
+    ])
     expect(h.reloaded).toEqual([])
   })
 
@@ -240,7 +251,10 @@ describe('WeChat and QQ login', () => {
       thirdInfo: JSON.stringify({ token: QQ_AUTH, userinfo: QQ_USER }),
     })
     expect(h.toasts).toEqual(['登录认证成功！', '登录成功'])
-    expect(h.windows.map((w) => [w.id, w.shown])).toEqual([['blank', true], ['login', false]])
+    expect(h.windows.map((w) => [w.id, w.shown])).toEqual([
+      ['blank', true],
+      ['login', false],
+    ])
   })
 
   it.each([
@@ -287,9 +301,24 @@ describe('WeChat and QQ login', () => {
   })
 
   it.each<[string, FakeProvider, string[], string[]]>([
-    ['the provider refuses the sign-in', { id: 'weixin', login: { error: { message: '用户取消', code: -2 } } }, ['登录认证失败！'], ['weixin.logout', 'weixin.login']],
-    ['the user information cannot be read', { id: 'weixin', userInfo: { error: { message: '授权已过期', code: 40001 } } }, ['登录认证成功！', '获取用户信息失败：授权已过期 - 40001'], ['weixin.logout', 'weixin.login', 'weixin.getUserInfo']],
-    ['the old authorisation survives the sign-out', { id: 'weixin', authorized: { openid: 'x' }, logout: 'keep' }, ['已经登录认证！'], ['weixin.logout']],
+    [
+      'the provider refuses the sign-in',
+      { id: 'weixin', login: { error: { message: '用户取消', code: -2 } } },
+      ['登录认证失败！'],
+      ['weixin.logout', 'weixin.login'],
+    ],
+    [
+      'the user information cannot be read',
+      { id: 'weixin', userInfo: { error: { message: '授权已过期', code: 40001 } } },
+      ['登录认证成功！', '获取用户信息失败：授权已过期 - 40001'],
+      ['weixin.logout', 'weixin.login', 'weixin.getUserInfo'],
+    ],
+    [
+      'the old authorisation survives the sign-out',
+      { id: 'weixin', authorized: { openid: 'x' }, logout: 'keep' },
+      ['已经登录认证！'],
+      ['weixin.logout'],
+    ],
   ])('%s: toasts %j and sends nothing', async (_, provider, toasts, calls) => {
     const h = await atLogin({ notoken: 1 }, { auth: { providers: [provider] } })
     await h.tapAt(icon.weixin)

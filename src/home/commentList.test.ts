@@ -36,9 +36,11 @@ describe('the thread screen list', () => {
 
   it('appends later pages; a page without data ends pull-up, a page 1 pull-down opens it again', async () => {
     const h = await openThread({ 1: full(1), 2: full(2) })
-    // The list's end is in view, so each page that arrives asks for the next one.
+    // Each pull-up asks for one page, and only a pull-up does.
     await h.advance(100)
+    await h.pullUp()
     await h.advance(100)
+    await h.pullUp()
     await h.advance(100)
     expect(pagesAsked(h)).toEqual([1, 2, 3])
     expect(names(h)).toHaveLength(30)
@@ -48,6 +50,9 @@ describe('the thread screen list', () => {
     await h.advance(100)
     expect(names(h)).toHaveLength(15)
     expect(ended(h)).toBe(false)
+    await h.advance(1000)
+    expect(pagesAsked(h)).toEqual([1, 2, 3, 1])
+    await h.pullUp()
     await h.advance(100)
     expect(pagesAsked(h)).toEqual([1, 2, 3, 1, 2])
   })
@@ -61,6 +66,7 @@ describe('the thread screen list', () => {
   ])('on a later page, %s; the rows stay', async (_, answer, end, toasts) => {
     const h = await openThread({ 1: full(1), 2: answer })
     await h.advance(100)
+    await h.pullUp()
     await h.advance(100)
     expect(names(h)).toHaveLength(15)
     expect(ended(h)).toBe(end)
@@ -70,6 +76,7 @@ describe('the thread screen list', () => {
   it('a page that brought nothing waits for the next pull-up instead of asking again and again', async () => {
     const h = await openThread({ 1: full(1), 2: reply(0, { commentList: [] }) })
     await h.advance(100)
+    await h.pullUp()
     await h.advance(100)
     await h.advance(5000)
     expect(pagesAsked(h)).toEqual([1, 2])
@@ -82,6 +89,7 @@ describe('the thread screen list', () => {
     const h = await openThread({ 1: full(1) })
     await h.advance(100)
     h.server.once('commentListUrl', reply(0, { commentList: comments(200, 15) }, '', { delay: 1000 }))
+    await h.pullUp()
     await h.advance(100)
     expect(pagesAsked(h)).toEqual([1, 2])
 
@@ -118,7 +126,11 @@ describe('the thread screen list', () => {
 describe('sending from the thread screen', () => {
   it('a reply with three pages loaded reloads them in one request of 45 and replaces the rows', async () => {
     const h = await openThread({ 1: full(1), 2: full(2), 3: reply(0, { commentList: [] }) })
-    for (let i = 0; i < 3; i++) await h.advance(100)
+    await h.advance(100)
+    for (let i = 0; i < 2; i++) {
+      await h.pullUp()
+      await h.advance(100)
+    }
     expect(pagesAsked(h)).toEqual([1, 2, 3])
     h.server.on('addReplyUrl', reply(0))
     h.server.once('commentListUrl', reply(0, { commentList: comments(900, 45) }))
@@ -142,7 +154,12 @@ describe('sending from the thread screen', () => {
     h.server.on('addCommentUrl', reply(0))
     await h.fill('.comment-bar__field', '说两句')
     await h.touch('发表')
-    expect(h.server.last('addCommentUrl')?.fields).toEqual({ topicId: String(extras.topicId), type: String(extras.type), content: '说两句', note })
+    expect(h.server.last('addCommentUrl')?.fields).toEqual({
+      topicId: String(extras.topicId),
+      type: String(extras.type),
+      content: '说两句',
+      note,
+    })
     expect(h.text()).toContain('正在加载...')
     await h.advance(100)
     expect(h.server.last('commentListUrl')?.fields).toMatchObject({ page_size: '15', page_index: '1' })

@@ -72,7 +72,12 @@ describe('home, the tab container', () => {
     expect(page(h)).toBe('news-list')
     await tapBar(h, 340)
     expect(page(h)).toBe('introduction')
-    expect(h.children('home').filter((w) => w.shown).map((w) => w.id)).toEqual(['introduction'])
+    expect(
+      h
+        .children('home')
+        .filter((w) => w.shown)
+        .map((w) => w.id),
+    ).toEqual(['introduction'])
     await tapBar(h, 10)
     expect(page(h)).toBe('home')
     expect(h.children('home').some((w) => w.shown)).toBe(false)

@@ -15,7 +15,9 @@ const community = {
   area: '西湖区',
   street: '翠苑街道',
   addr: '文一西路 198 号',
-  profile: base64('<p>翠苑社区始建于<strong>1998年</strong></p><img src="x" onerror="window.hacked = 1"><script>window.hacked = 1</script>'),
+  profile: base64(
+    '<p>翠苑社区始建于<strong>1998年</strong></p><img src="x" onerror="window.hacked = 1"><script>window.hacked = 1</script>',
+  ),
 }
 
 async function openIntro(banners: Answer = reply(0, pictures(3)), detail: Answer = reply(0, community)): Promise<Harness> {
@@ -30,7 +32,8 @@ const screen = (h: Harness) => h.element('introduction')!
 const title = (h: Harness) => screen(h).querySelector('.window-header__title')?.textContent
 const slides = (h: Harness) => [...screen(h).querySelectorAll('.van-swipe-item img')].map((img) => img.getAttribute('src'))
 const dots = (h: Harness) => screen(h).querySelectorAll('.banner-slider__dot').length
-const activeDot = (h: Harness) => [...screen(h).querySelectorAll('.banner-slider__dot')].findIndex((d) => d.classList.contains('banner-slider__dot--active'))
+const activeDot = (h: Harness) =>
+  [...screen(h).querySelectorAll('.banner-slider__dot')].findIndex((d) => d.classList.contains('banner-slider__dot--active'))
 const address = (h: Harness) => screen(h).querySelector('.introduction__address')?.textContent?.trim()
 
 describe('the community introduction', () => {

@@ -24,6 +24,11 @@ const rows = (h: Harness) => [...screen(h).querySelectorAll<HTMLElement>('.news-
 const titles = (h: Harness) => rows(h).map((r) => r.querySelector('.news-row__title')?.textContent)
 const pagesAsked = (h: Harness) => h.server.to('noticeListUrl').map(page)
 const ended = (h: Harness) => h.text().includes('没有更多数据了')
+/** The resident's pull-up, and the 100 ms until its load starts. */
+const loadNext = async (h: Harness) => {
+  await h.pullUp()
+  await h.advance(100)
+}
 
 describe('the news tab page', () => {
   it('has the header "社区资讯" without a back control and loads page 1 of 10 by itself 100 ms after it opens', async () => {
@@ -46,7 +51,13 @@ describe('the news tab page', () => {
     const long = '翠苑小学志愿者走进社区开展“垃圾分类我先行”宣传活动，小手拉大手共建美丽家园'
     const h = await openNews({
       1: reply(0, [
-        article(1, { title: long, click: 12345, comment: 0, createdate: '2019-05-21 10:00:00', thumbnail: 'https://f.example.com/a.png;https://f.example.com/b.png' }),
+        article(1, {
+          title: long,
+          click: 12345,
+          comment: 0,
+          createdate: '2019-05-21 10:00:00',
+          thumbnail: 'https://f.example.com/a.png;https://f.example.com/b.png',
+        }),
       ]),
     })
     await h.advance(100)
@@ -101,10 +112,9 @@ describe('the news tab page', () => {
 describe('paging the news list', () => {
   it('appends page after page; an empty page ends pull-up, and a pull-down starts over from page 1', async () => {
     const h = await openNews({ 1: reply(0, articles(1, 10)), 2: reply(0, articles(11, 10)), 3: reply(0, []) })
-    // The list's end is in view, so each page that arrives asks for the next one.
     await h.advance(100)
-    await h.advance(100)
-    await h.advance(100)
+    await loadNext(h)
+    await loadNext(h)
     expect(pagesAsked(h)).toEqual([1, 2, 3])
     expect(titles(h)).toEqual(articles(1, 20).map((a) => a.title))
     expect(ended(h)).toBe(true)
@@ -113,7 +123,10 @@ describe('paging the news list', () => {
     await h.advance(100)
     expect(titles(h)).toHaveLength(10)
     expect(ended(h)).toBe(false)
-    await h.advance(100)
+    // Page 1 is in, its end in view: still nothing more without a pull-up.
+    await h.advance(1000)
+    expect(pagesAsked(h)).toEqual([1, 2, 3, 1])
+    await loadNext(h)
     expect(pagesAsked(h)).toEqual([1, 2, 3, 1, 2])
   })
 
@@ -124,7 +137,7 @@ describe('paging the news list', () => {
   ])('on a later page, %s', async (_, answer, end, count) => {
     const h = await openNews({ 1: reply(0, articles(1, 10)), 2: answer })
     await h.advance(100)
-    await h.advance(100)
+    await loadNext(h)
     expect(titles(h)).toHaveLength(count)
     expect(ended(h)).toBe(end)
     expect(h.toasts).toEqual([])
@@ -146,7 +159,9 @@ describe('paging the news list', () => {
   it('another code on page 1 without data keeps the rows and shows "暂无数据" above them', async () => {
     const pages: Record<number, Answer> = { 1: reply(0, articles(1, 10)), 2: reply(0, articles(11, 10)) }
     const h = await openNews(pages)
-    for (let i = 0; i < 3; i++) await h.advance(100)
+    await h.advance(100)
+    await loadNext(h)
+    await loadNext(h)
     expect(pagesAsked(h)).toEqual([1, 2, 3])
     pages[1] = reply(1, null, '暂无权限')
     await h.pullDown()
@@ -159,7 +174,7 @@ describe('paging the news list', () => {
   it('a failed load toasts "网络异常,请稍候再试", keeps the rows and ends pull-up', async () => {
     const h = await openNews({ 1: reply(0, articles(1, 10)), 2: { fail: 'network' } })
     await h.advance(100)
-    await h.advance(100)
+    await loadNext(h)
     expect(h.toasts).toEqual(['网络异常,请稍候再试'])
     expect(rows(h)).toHaveLength(10)
     expect(ended(h)).toBe(true)
@@ -170,7 +185,7 @@ describe('paging the news list', () => {
     const pages: Record<number, Answer> = { 1: reply(0, articles(1, 10)), 2: reply(0, []) }
     const h = await openNews(pages)
     await h.advance(100)
-    await h.advance(100)
+    await loadNext(h)
     expect(pagesAsked(h)).toEqual([1, 2])
     pages[1] = { fail: 'never' }
     await h.pullDown()
@@ -183,7 +198,7 @@ describe('paging the news list', () => {
   it('reads the community anew for every load', async () => {
     const h = await openNews({ 1: reply(0, articles(1, 10)), 2: reply(0, []) })
     await h.advance(100)
-    await h.advance(100)
+    await loadNext(h)
     h.storage.setItem('commId', '12')
     await h.pullDown()
     await h.advance(100)

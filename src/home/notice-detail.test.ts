@@ -22,7 +22,14 @@ const article = {
 }
 
 const related = [
-  { id: 7, title: '一二三四五六七八九十一二三四五六七八九十一二三四五六', click: 12345, comment: 3, createdate: '2026-11-05 08:00:00', thumbnail: 'https://f.example.com/1.png;https://f.example.com/2.png' },
+  {
+    id: 7,
+    title: '一二三四五六七八九十一二三四五六七八九十一二三四五六',
+    click: 12345,
+    comment: 3,
+    createdate: '2026-11-05 08:00:00',
+    thumbnail: 'https://f.example.com/1.png;https://f.example.com/2.png',
+  },
   { id: 101, title: '邻里节圆满落幕', click: 0, comment: 0, createdate: '2026-12-20 09:30:00', thumbnail: 'javascript:alert(1)' },
 ]
 

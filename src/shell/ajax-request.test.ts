@@ -136,9 +136,7 @@ describe('AjaxRequest', () => {
   it('skips a handler that is not a function and returns at once even when asked to wait', async () => {
     const h = await withWindow()
     h.server.on('addActiveUserUrl', reply(0))
-    expect(() =>
-      new AjaxRequest({ win: h.context('blank'), api: 'addActiveUserUrl', async: false, success: 'no' as never }),
-    ).not.toThrow()
+    expect(() => new AjaxRequest({ win: h.context('blank'), api: 'addActiveUserUrl', async: false, success: 'no' as never })).not.toThrow()
     await h.settle()
     expect(h.context('blank').queue.held).toBe(false)
   })

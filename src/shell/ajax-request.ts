@@ -57,7 +57,6 @@ const finished = (r: HttpResponse): FinishedRequest => ({ status: r.status, text
 /** A reply that carries nothing: null, "", or a value equal to "" such as 0, false or []. */
 function isEmptyReply(value: unknown): boolean {
   // Loose equality on purpose: it is the rule the server's replies have always been read by.
-  // eslint-disable-next-line eqeqeq
   return value === null || value == ''
 }
 
@@ -76,11 +75,7 @@ export class AjaxRequest<T = unknown> {
   constructor(options: AjaxOptions<T>) {
     this.options = { ...options, async: true, dataType: 'json', timeout: options.timeout || DEFAULT_TIMEOUT }
     this.address = options.url || addressOf({ api: options.api })
-    this.method = options.type
-      ? (options.type.toUpperCase() as HttpMethod)
-      : options.api
-        ? apiMethod(options.api)
-        : 'GET'
+    this.method = options.type ? (options.type.toUpperCase() as HttpMethod) : options.api ? apiMethod(options.api) : 'GET'
     this.init()
   }
 

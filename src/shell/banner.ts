@@ -11,12 +11,7 @@ export interface BannerItem {
  * The first `imgNum` banner pictures of a module ("社区简介", "志愿服务", "社区之星", "物业服务");
  * all of them when `imgNum` is empty or 0. Waits for the reply (10 s at most); [] on any failure.
  */
-export async function getBanner(
-  win: WindowContext,
-  commId: string | number,
-  name: string,
-  imgNum?: string | number,
-): Promise<string[]> {
+export async function getBanner(win: WindowContext, commId: string | number, name: string, imgNum?: string | number): Promise<string[]> {
   const reply = await request<BannerItem[]>({
     win,
     api: 'getBannersUrl',

@@ -10,7 +10,11 @@ describe('reading a payload text', () => {
     ['an escaped backslash', '{"content":"a\\\\d"}', { content: 'a\\d' }],
     ['a unicode escape', '{"content":"\\u4e2d\\u6587"}', { content: '中文' }],
     ['bare backslashes as themselves', '{"content":"D:\\资料\\通知"}', { content: 'D:\\资料\\通知' }],
-    ['bare backslashes beside valid escapes', '{"a":"x\\y","b":"\\u4e2d","c":"\\"q\\"","d":"\\\\w"}', { a: 'x\\y', b: '中', c: '"q"', d: '\\w' }],
+    [
+      'bare backslashes beside valid escapes',
+      '{"a":"x\\y","b":"\\u4e2d","c":"\\"q\\"","d":"\\\\w"}',
+      { a: 'x\\y', b: '中', c: '"q"', d: '\\w' },
+    ],
     ['a bare backslash before a broken unicode escape', '{"a":"\\u12zz"}', { a: '\\u12zz' }],
     ['a list', '[1,2]', null],
     ['a text', '"4"', null],

@@ -47,17 +47,22 @@ describe('an arriving push message', () => {
     ['a system message while logged out', message({ msgType: '1' }), OUT, 'login'],
     ['a record without msgType while logged out', message({ content: 'x' }), OUT, 'login'],
     ['a kind named like an object member while logged out', message({ msgType: '__proto__' }), OUT, 'login'],
-    ['a message through Apple\'s service', { ...message({ msgType: '4', sourceId: 1 }), aps: { alert: 'x' } }, IN, 'nothing'],
+    ["a message through Apple's service", { ...message({ msgType: '4', sourceId: 1 }), aps: { alert: 'x' } }, IN, 'nothing'],
     ['no payload', message(null), OUT, 'nothing'],
     ['an empty payload', message(''), OUT, 'nothing'],
     ['a payload that is no JSON', message('msgType=4'), OUT, 'nothing'],
     ['a payload that is a list', message('[{"msgType":"4"}]'), IN, 'nothing'],
-    ['the echo of our own iOS notification', message({ msgType: '2', sourceId: 1, ioslocalMsg: 'true', fromFlag: 'notice' }), { ...IN, ios: true }, 'nothing'],
+    [
+      'the echo of our own iOS notification',
+      message({ msgType: '2', sourceId: 1, ioslocalMsg: 'true', fromFlag: 'notice' }),
+      { ...IN, ios: true },
+      'nothing',
+    ],
   ])('%s: %3$s', (_, m, moment, outcome) => {
     expect(arrivalOutcome(m, moment).do).toBe(outcome)
   })
 
-  it('on iOS marks the record and shows the payload\'s content, reading the record Apple\'s way too', () => {
+  it("on iOS marks the record and shows the payload's content, reading the record Apple's way too", () => {
     const n = notified(arrivalOutcome(message({ msgType: '2', sourceId: 201, content: '明日停水' }, '通知'), { ...IN, ios: true }))
     expect(n.content).toBe('明日停水')
     expect(n.record).toMatchObject({ fromFlag: 'notice', ioslocalMsg: 'true', sourceId: 201 })
@@ -118,7 +123,7 @@ describe('a tapped notification', () => {
     ['a system message, logged out', { msgType: '1' }, OUT, 'login'],
     ['a system message', { msgType: '1' }, IN, 'nothing'],
     ['a flag in place of a kind', { fromFlag: 'notice', sourceId: 1 }, IN, 'nothing'],
-  ])('from Apple\'s service: %s -> %3$s', (_, payload, moment, expected) => {
+  ])("from Apple's service: %s -> %3$s", (_, payload, moment, expected) => {
     const outcome = tapOutcome(apple(payload), moment)
     expect(outcome.do === 'open' ? `open ${outcome.id}` : outcome.do).toBe(expected)
   })
@@ -166,7 +171,7 @@ describe('the installed handlers', () => {
     expect(h.current).toBe('first')
   })
 
-  it('iOS: a notice in the foreground makes one notification with the payload\'s text; its echo makes none', async () => {
+  it("iOS: a notice in the foreground makes one notification with the payload's text; its echo makes none", async () => {
     const h = await installed({ userAgent: IOS_UA })
     h.push.echoLocal = true
     h.push.arrive(message({ msgType: '2', sourceId: 201, content: '12月28日停水' }, '通知'))

@@ -15,10 +15,7 @@ export interface PushMoment {
   ios: boolean
 }
 
-export type ArrivalOutcome =
-  | { do: 'nothing' }
-  | { do: 'login' }
-  | { do: 'notify'; notification: LocalNotification }
+export type ArrivalOutcome = { do: 'nothing' } | { do: 'login' } | { do: 'notify'; notification: LocalNotification }
 
 /** The windows a tap opens, each with the extras of its catalogue entry. */
 type RouteId = 'notice-detail' | 'chatIm' | 'mailM' | 'comlist'

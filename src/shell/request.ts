@@ -39,8 +39,7 @@ export interface RequestOptions {
 export type FailureReason = HttpFailureReason | 'status' | 'parse'
 
 export type Reply<T = unknown> =
-  | { ok: true; body: ResponseEnvelope<T>; response: HttpResponse }
-  | { ok: false; reason: FailureReason; response: HttpResponse | null }
+  { ok: true; body: ResponseEnvelope<T>; response: HttpResponse } | { ok: false; reason: FailureReason; response: HttpResponse | null }
 
 export type RawReply = { ok: true; response: HttpResponse } | { ok: false; reason: HttpFailureReason }
 

@@ -8,8 +8,7 @@ export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** A record that carries something: at least one member. */
-export const isFilledRecord = (value: unknown): value is Record<string, unknown> =>
-  isRecord(value) && Object.keys(value).length > 0
+export const isFilledRecord = (value: unknown): value is Record<string, unknown> => isRecord(value) && Object.keys(value).length > 0
 
 /** The records of a list; what is no record is left out, and what is no list gives none. */
 export const recordsOf = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.filter(isRecord) : [])

@@ -36,12 +36,9 @@ describe('server time texts', () => {
     null,
     undefined,
     1700000000000,
-  ])(
-    'gives no time for %j',
-    (text) => {
-      expect(parseServerTime(text)).toBeNaN()
-    },
-  )
+  ])('gives no time for %j', (text) => {
+    expect(parseServerTime(text)).toBeNaN()
+  })
 
   describe('in a zone with daylight saving', () => {
     const zone = process.env.TZ

@@ -28,8 +28,7 @@ function serverParts(text: unknown): number[] | null {
   // skips (02:30 on a spring-forward night) is still a well-formed text with a real day.
   // Feb 30, 25:00 and the "0000-00-00" of an unset column are no times.
   const daysInMonth = new Date(Date.UTC(2000, month, 0)).getUTCDate() - (month === 2 && !leapYear(year) ? 1 : 0)
-  const real =
-    month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth && hour <= 23 && minute <= 59 && second <= 59
+  const real = month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth && hour <= 23 && minute <= 59 && second <= 59
   return real ? parts : null
 }
 

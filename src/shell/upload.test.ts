@@ -3,15 +3,7 @@ import { createHarness, readFakePng, type Harness } from '../../test/harness'
 import type { Answer, SeenRequest } from '../../test/harness/scripted-server'
 import { basePath, bytesPerPiece } from './config'
 import { scaledPicture } from './image-box'
-import {
-  dataURLtoFile,
-  formatDateTime2,
-  getFileName,
-  newGuid,
-  up_Load_batchFile,
-  uploadAddress,
-  uploadFolder,
-} from './upload'
+import { dataURLtoFile, formatDateTime2, getFileName, newGuid, up_Load_batchFile, uploadAddress, uploadFolder } from './upload'
 
 const MiB = bytesPerPiece
 const stored = (name: string) => ({ body: { code: '0', url: `http://files.test/upload/${name}` } })
@@ -86,9 +78,7 @@ describe('up_Load_batchFile slicing', () => {
     expect(result).toBe('http://files.test/upload/report.pdf')
     const [first, second] = uploads(h)
     expect(uploads(h)).toHaveLength(2)
-    expect(partNames(first)).toEqual([
-      'multiFile', 'upload_commName', 'upload_type', 'dateTime', 'upLoadserverName', 'chunks', 'chunk',
-    ])
+    expect(partNames(first)).toEqual(['multiFile', 'upload_commName', 'upload_type', 'dateTime', 'upLoadserverName', 'chunks', 'chunk'])
     expect([first.fields.chunks, first.fields.chunk, second.fields.chunks, second.fields.chunk]).toEqual(['2', '0', '2', '1'])
     expect(second.fields.dateTime).toBe(first.fields.dateTime)
     expect([slicePart(first).size, slicePart(second).size]).toEqual([MiB, 1])
@@ -98,9 +88,7 @@ describe('up_Load_batchFile slicing', () => {
   it('sends nothing for a file of 0 bytes and adds no address for it', async () => {
     const h = await harness()
     expect(await up_Load_batchFile('/d', [], [], 't', fileOf(0))).toBe('')
-    expect(await up_Load_batchFile('/d', [], [], 't', [fileOf(0, 'a.txt'), fileOf(3, 'b.txt')])).toBe(
-      'http://files.test/upload/b.txt',
-    )
+    expect(await up_Load_batchFile('/d', [], [], 't', [fileOf(0, 'a.txt'), fileOf(3, 'b.txt')])).toBe('http://files.test/upload/b.txt')
     expect(uploads(h).map((r) => r.fields.multiFile)).toEqual(['b.txt'])
   })
 
@@ -198,7 +186,13 @@ describe('up_Load_batchFile failures', () => {
     h.server.once('batchUploadUrl', stored('a.txt'))
     h.server.once('batchUploadUrl', { body: { code: -1 } })
     h.server.on('batchUploadUrl', acceptAll)
-    const result = await up_Load_batchFile('/d', [], [], 't', ['a.txt', 'b.txt', 'c.txt'].map((n) => fileOf(4, n)))
+    const result = await up_Load_batchFile(
+      '/d',
+      [],
+      [],
+      't',
+      ['a.txt', 'b.txt', 'c.txt'].map((n) => fileOf(4, n)),
+    )
     expect(result).toBe('')
     expect(uploads(h).map((r) => r.fields.multiFile)).toEqual(['a.txt', 'b.txt'])
   })

@@ -199,5 +199,12 @@ export async function upload_img(dirName: string, typeName: string, box: ImageBo
   const pictures = box.pictures()
   if (pictures.length === 0) return ''
   const names = pictures.map(pictureName)
-  return up_Load_batchFile(dirName, pictures.map((p) => p.src), names, typeName, null, win)
+  return up_Load_batchFile(
+    dirName,
+    pictures.map((p) => p.src),
+    names,
+    typeName,
+    null,
+    win,
+  )
 }

@@ -89,13 +89,29 @@ describe('the launch-image guide', () => {
 
   it('reports an iPhone by kind and its version digits', async () => {
     const h = await guide(reply(0, []), { userAgent: IOS_UA, city: null })
-    expect(h.server.last('addDownRecordUrl')?.fields).toMatchObject({ osVersion: 'iOS10.31', model: 'iPhone', platform: 'ios', city: '杭州市' })
+    expect(h.server.last('addDownRecordUrl')?.fields).toMatchObject({
+      osVersion: 'iOS10.31',
+      model: 'iPhone',
+      platform: 'ios',
+      city: '杭州市',
+    })
   })
 
-  it('follows the last picture only to a screen of the app', async () => {
-    const h = await guide(reply(0, [{ imgUrl: '/a.svg', linkUrl: 'https://elsewhere.example/' }]))
+  it.each(['https://elsewhere.example/', 'index', 'guidePage', 'home', ''])(
+    'does not follow the last picture to %j (outside the app, or a root window)',
+    async (linkUrl) => {
+      const h = await guide(reply(0, [{ imgUrl: '/a.svg', linkUrl }]))
+      await h.tapAt('.guide__image')
+      expect(h.opened.map((o) => o.id)).toEqual(['guidePage'])
+      expect(h.stored('guideFlag')).toBeNull()
+      expect(h.server.to('addDownRecordUrl')).toHaveLength(0)
+    },
+  )
+
+  it('follows the last picture to another screen of the app, with no extras', async () => {
+    const h = await guide(reply(0, [{ imgUrl: '/a.svg', linkUrl: 'introduction' }]), { screens: { introduction: () => import('../../test/harness/BlankScreen.vue') } })
     await h.tapAt('.guide__image')
-    expect(h.opened.map((o) => o.id)).toEqual(['guidePage'])
+    expect(h.opened.map((o) => [o.id, o.extras])).toEqual([['guidePage', {}], ['introduction', {}]])
   })
 })
 

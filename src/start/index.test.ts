@@ -145,9 +145,7 @@ describe('push handlers of the launch screen and the guide', () => {
     expect(h.push.notifications).toHaveLength(1)
     h.push.tap(0)
     await h.settle()
-    expect(h.opened.filter((w) => w.id === 'notice-detail')).toEqual([
-      expect.objectContaining({ extras: { notice_id: '101', ifshow: 1 } }),
-    ])
+    expect(h.opened.filter((w) => w.id === 'notice-detail')).toEqual([expect.objectContaining({ extras: { notice_id: '101', ifshow: 1 } })])
   })
 
   it('keep routing after the guide has been passed, whatever is on top', async () => {

@@ -29,7 +29,12 @@ export interface FakeAuth extends Auth {
 }
 
 export const WEIXIN_AUTH: AuthObject = { access_token: 'wx-access-1', openid: 'wx-openid-1', expires_in: 7200 }
-export const WEIXIN_USER: AuthObject = { openid: 'wx-openid-1', unionid: 'wx-union-1', nickname: '微信用户', headimgurl: 'https://img.example.com/wx.png' }
+export const WEIXIN_USER: AuthObject = {
+  openid: 'wx-openid-1',
+  unionid: 'wx-union-1',
+  nickname: '微信用户',
+  headimgurl: 'https://img.example.com/wx.png',
+}
 export const QQ_AUTH: AuthObject = { access_token: 'qq-access-1', openid: 'qq-openid-1', expires_in: 7776000 }
 export const QQ_USER: AuthObject = { nickname: 'QQ用户', figureurl_qq_2: 'https://img.example.com/qq.png', gender: '男' }
 
@@ -39,9 +44,7 @@ const defaults: Record<string, { auth: AuthObject; user: AuthObject; description
 }
 
 const answer = (a: FakeAnswer): AuthResult<AuthObject> =>
-  'error' in a && typeof a.error === 'object' && a.error !== null
-    ? { ok: false, error: a.error as AuthError }
-    : { ok: true, value: a }
+  'error' in a && typeof a.error === 'object' && a.error !== null ? { ok: false, error: a.error as AuthError } : { ok: true, value: a }
 
 function fakeService(script: FakeProvider, calls: string[]): AuthService {
   const base = defaults[script.id] ?? { auth: { openid: `${script.id}-openid` }, user: { nickname: script.id }, description: script.id }

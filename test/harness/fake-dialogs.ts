@@ -55,8 +55,7 @@ export function createFakeDialogs(): FakeDialogs {
       await ask({ kind: 'alert', title, message, buttons: [button], cancel: '' })
     },
     confirm: (message, title, buttons) => ask({ kind: 'confirm', title, message, buttons, cancel: '' }),
-    actionSheet: ({ title = '', cancel, buttons }: ActionSheetOptions) =>
-      ask({ kind: 'actionSheet', title, message: '', buttons, cancel }),
+    actionSheet: ({ title = '', cancel, buttons }: ActionSheetOptions) => ask({ kind: 'actionSheet', title, message: '', buttons, cancel }),
     showWaiting(text = '', options) {
       waiting = { text, lock: options?.lock ?? false }
       waitingTexts.push(text)

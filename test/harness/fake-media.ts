@@ -71,8 +71,7 @@ export function createFakeMedia(camera: PickScript[] = [], gallery: PickScript[]
     },
     loadImage(address) {
       const picture = pictures.get(address)
-      const image: FakeImage | null =
-        picture && !picture.unreadable ? { width: picture.width, height: picture.height, address } : null
+      const image: FakeImage | null = picture && !picture.unreadable ? { width: picture.width, height: picture.height, address } : null
       if (!picture?.loadMs) return Promise.resolve(image)
       return new Promise((resolve) => setTimeout(() => resolve(image), picture.loadMs))
     },

@@ -268,9 +268,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
 
   const findIn = (text: string): HTMLElement | null => {
     for (const win of topWindows()) {
-      const all = [...win.querySelectorAll<HTMLElement>('*')].filter(
-        (el) => collapse(el.textContent) === text && !isHidden(el),
-      )
+      const all = [...win.querySelectorAll<HTMLElement>('*')].filter((el) => collapse(el.textContent) === text && !isHidden(el))
       // The deepest match is the element itself rather than a wrapper around it.
       const hit = all.find((el) => ![...el.children].some((c) => collapse(c.textContent) === text)) ?? all.at(-1)
       if (hit) return hit
@@ -280,9 +278,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
 
   const findField = (field: string): HTMLInputElement | HTMLTextAreaElement | null => {
     for (const win of topWindows()) {
-      const inputs = [...win.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')].filter(
-        (el) => !isHidden(el),
-      )
+      const inputs = [...win.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')].filter((el) => !isHidden(el))
       const byPlaceholder = inputs.find((el) => el.placeholder === field)
       if (byPlaceholder) return byPlaceholder
       const byLabel = inputs.find((el) => {

@@ -141,6 +141,8 @@ function deliver(answer: Answer, req: HttpRequest): Promise<HttpResult> {
   const limit = stall || (req.timeout && req.timeout > 0 ? req.timeout : PLATFORM_TIMEOUT_MS)
   return new Promise((resolve) => {
     let settled = false
+    // Set further down, once the reply starts; `settle` may run before that, so it cannot be a const.
+    // eslint-disable-next-line prefer-const
     let ticker: ReturnType<typeof setInterval> | undefined
     const settle = (result: HttpResult) => {
       if (settled) return
@@ -161,8 +163,7 @@ function deliver(answer: Answer, req: HttpRequest): Promise<HttpResult> {
     const respond = () => {
       if (settled) return
       if (answer.fail === 'network') return settle({ ok: false, reason: 'network' })
-      const text =
-        answer.text ?? (answer.body === undefined ? '' : JSON.stringify(answer.body))
+      const text = answer.text ?? (answer.body === undefined ? '' : JSON.stringify(answer.body))
       const headers = new Map(Object.entries(answer.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v]))
       settle({
         ok: true,

@@ -16,10 +16,13 @@ function call(path: string, fields: Record<string, string>, token?: string) {
     body: Buffer.alloc(0),
     contentType: 'application/x-www-form-urlencoded',
   }
-  return commentRoutes[path](req) as { body: { code: number | string; message: string; data: { commentList: Array<Record<string, unknown>> } | null } }
+  return commentRoutes[path](req) as {
+    body: { code: number | string; message: string; data: { commentList: Array<Record<string, unknown>> } | null }
+  }
 }
 
-const list = (topicId: string, page = '1', size = '15') => call('/comentApi/commentList', { topicId, type: '2', page_index: page, page_size: size }).body
+const list = (topicId: string, page = '1', size = '15') =>
+  call('/comentApi/commentList', { topicId, type: '2', page_index: page, page_size: size }).body
 
 describe('the stand-in comments', () => {
   it.each<[string, string | undefined, Record<string, string>, number | string]>([
@@ -35,7 +38,7 @@ describe('the stand-in comments', () => {
     const [mine] = list('103').data!.commentList
     expect(mine).toMatchObject({ nickname: '李阿姨', content: '第一条', replyNum: 0 })
     call('/replyApi/add', { commentId: String(mine.commentId), replyType: '1', content: '回一句' }, verified)
-    const [first] = (list('103').data!.commentList[0].replyList as Array<Record<string, unknown>>)
+    const [first] = list('103').data!.commentList[0].replyList as Array<Record<string, unknown>>
     call('/replyApi/add', { commentId: String(mine.commentId), replyId: String(first.replyId), replyType: '2', content: '再回' }, verified)
     expect(list('103').data!.commentList[0].replyList).toMatchObject([
       { fromNickname: '李阿姨', toNickname: '李阿姨', replyType: 1, content: '回一句' },

@@ -14,8 +14,7 @@ function now(): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
-const ofTopic = (topicId: string, type: string) =>
-  comments.filter((c) => String(c.topicId) === topicId && String(c.type) === type)
+const ofTopic = (topicId: string, type: string) => comments.filter((c) => String(c.topicId) === topicId && String(c.type) === type)
 
 /** How many comments a topic has (the article list shows it). */
 export const commentCount = (topicId: number | string, type: number | string) => ofTopic(String(topicId), String(type)).length

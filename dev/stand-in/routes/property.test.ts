@@ -45,7 +45,13 @@ describe('the stand-in neighbourhoods and repairs', () => {
     const before = repairs.length
     expect(call('/serverRepair/serverRepairPost', repair, resident).code).toBe(0)
     expect(repairs.slice(before)).toEqual([
-      expect.objectContaining({ ...repair, type: 2, userId: 1001, solveStatus: 0, createdate: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) }),
+      expect.objectContaining({
+        ...repair,
+        type: 2,
+        userId: 1001,
+        solveStatus: 0,
+        createdate: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+      }),
     ])
   })
 

@@ -1,15 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  bindPasswordInput,
-  codeInput,
-  newPhoneRule,
-  P1,
-  P2,
-  passwordInput,
-  phoneInput,
-  phoneProblem,
-  phoneRule,
-} from './input-rules'
+import { bindPasswordInput, codeInput, newPhoneRule, P1, P2, passwordInput, phoneInput, phoneProblem, phoneRule } from './input-rules'
 
 describe('phone patterns', () => {
   it.each([

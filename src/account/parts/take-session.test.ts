@@ -14,10 +14,25 @@ type Row = [string, SessionRule, Answer, { token: string | null; userinfo: 'repl
 describe('taking the session from a login-type reply', () => {
   it.each<Row>([
     ['login: success', 'login', reply(0, user, '', withHeader('new')), { token: 'new', userinfo: 'reply', commId: '7' }],
-    ['login: community as text', 'login', reply(0, { commId: '8' }, '', withHeader('new')), { token: 'new', userinfo: 'reply', commId: '8' }],
+    [
+      'login: community as text',
+      'login',
+      reply(0, { commId: '8' }, '', withHeader('new')),
+      { token: 'new', userinfo: 'reply', commId: '8' },
+    ],
     ['login: failure without the header', 'login', reply(1, null, '用户名或密码错误'), { token: null, userinfo: 'reply', commId: '5' }],
-    ['login: failure with the header keeps the community', 'login', reply(1, null, 'x', withHeader('new')), { token: 'new', userinfo: 'reply', commId: '5' }],
-    ['login: a reply that is not JSON', 'login', { text: 'Bad Gateway', status: 502 }, { token: null, userinfo: 'Bad Gateway', commId: '5' }],
+    [
+      'login: failure with the header keeps the community',
+      'login',
+      reply(1, null, 'x', withHeader('new')),
+      { token: 'new', userinfo: 'reply', commId: '5' },
+    ],
+    [
+      'login: a reply that is not JSON',
+      'login',
+      { text: 'Bad Gateway', status: 502 },
+      { token: null, userinfo: 'Bad Gateway', commId: '5' },
+    ],
     ['login: no reply', 'login', { fail: 'network' }, { token: null, userinfo: null, commId: '5' }],
     ['third: success', 'third', reply(0, user, '', withHeader('new')), { token: 'new', userinfo: 'reply', commId: '7' }],
     ['third: not bound yet, no header', 'third', reply(0, null), { token: null, userinfo: 'OLD', commId: '5' }],

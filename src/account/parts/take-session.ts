@@ -39,4 +39,3 @@ export function takeSession(reply: Reply<UserRecord>, rule: SessionRule): void {
     if (community) setCommId(community)
   }
 }
-

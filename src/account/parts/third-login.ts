@@ -24,8 +24,7 @@ export interface ThirdLogin {
   services(): AuthService[] | null
 }
 
-const serviceOf = (ctx: ThirdLogin, id: string) =>
-  thirdTypes[id] ? (ctx.services()?.find((s) => s.id === id) ?? null) : null
+const serviceOf = (ctx: ThirdLogin, id: string) => (thirdTypes[id] ? (ctx.services()?.find((s) => s.id === id) ?? null) : null)
 
 /** A tap on a provider's icon: a fresh sign-in with the provider, then the login with the server. */
 export async function third_login(ctx: ThirdLogin, id: string): Promise<void> {

@@ -37,8 +37,7 @@ export function articleRows(data: unknown): ArticleRecord[] | null {
 }
 
 /** Whether a row can open its article: it carries an id. */
-export const hasId = (row: ArticleRecord): boolean =>
-  typeof row.id === 'number' || (typeof row.id === 'string' && row.id !== '')
+export const hasId = (row: ArticleRecord): boolean => typeof row.id === 'number' || (typeof row.id === 'string' && row.id !== '')
 
 /** The read count of a news row; a row that carries no count shows the unit word alone. */
 export const readsText = (click: unknown): string =>

@@ -15,5 +15,4 @@ export interface CommunityRecord {
 }
 
 /** The address from province to street address, the parts joined with nothing between them. */
-export const addressOf = (c: CommunityRecord): string =>
-  [c.province, c.city, c.area, c.street, c.addr].map(shown).join('')
+export const addressOf = (c: CommunityRecord): string => [c.province, c.city, c.area, c.street, c.addr].map(shown).join('')

@@ -26,11 +26,7 @@ describe('the scroll targets of the forum categories', () => {
       { tops: [0, 400, 500], heights: [400, 100, 200], scrollHeight: 700, clientHeight: 250 },
       [0, 383, 450],
     ],
-    [
-      'nothing laid out yet gives numbers, not NaN',
-      { tops: [0, 0, 0], heights: [0, 0, 0], scrollHeight: 0, clientHeight: 0 },
-      [0, 0, 0],
-    ],
+    ['nothing laid out yet gives numbers, not NaN', { tops: [0, 0, 0], heights: [0, 0, 0], scrollHeight: 0, clientHeight: 0 }, [0, 0, 0]],
   ])('%s', (_, layout, targets) => {
     expect(scrollTargets(layout)).toEqual(targets)
   })

@@ -33,7 +33,12 @@ describe('home starting', () => {
     const h = await openHome({}, { commId: '7', token: 'tok-1' })
     expect(homeAsked(h).map(typeOf)).toEqual([ANNOUNCEMENTS, NEWS, NOTICES])
     for (const req of homeAsked(h)) {
-      expect(req).toMatchObject({ method: 'GET', fields: { page_index: '1', page_size: '5' }, headers: { CommAuthId: '7' }, timeout: 10000 })
+      expect(req).toMatchObject({
+        method: 'GET',
+        fields: { page_index: '1', page_size: '5' },
+        headers: { CommAuthId: '7' },
+        timeout: 10000,
+      })
       expect(req.headers).not.toHaveProperty('Authorization')
     }
   })
@@ -73,7 +78,10 @@ describe('home starting', () => {
 })
 
 describe('the notice bar', () => {
-  const three = reply(0, articles(1, 3).map((a, i) => ({ ...a, title: `通知${i}` })))
+  const three = reply(
+    0,
+    articles(1, 3).map((a, i) => ({ ...a, title: `通知${i}` })),
+  )
 
   it('shows nothing until 2 s after home loaded, then each notice in turn every 8 s: 0, 1, 2, 0, 1', async () => {
     const h = await openHome({ [NOTICES]: three })
@@ -132,7 +140,10 @@ describe('the notice bar', () => {
 
 describe('the announcement box', () => {
   const rows = (n: number) =>
-    reply(0, articles(1, n).map((a, i) => ({ ...a, title: `公告${i}`, createdate: '2019-05-21 10:00:00' })))
+    reply(
+      0,
+      articles(1, n).map((a, i) => ({ ...a, title: `公告${i}`, createdate: '2019-05-21 10:00:00' })),
+    )
 
   it('shows the cut title and the day of each announcement', async () => {
     const long = '二〇二七年度社区志愿者招募公告（第一批）'

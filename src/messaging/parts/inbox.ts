@@ -20,10 +20,7 @@ export interface MailRecord {
 export const INBOX_TITLE = '收件箱'
 
 /** How one inbox page ended: no reply, a refusal (any code but 0), or the rows. */
-export type InboxPage =
-  | { kind: 'failed' }
-  | { kind: 'refused'; hasData: boolean }
-  | { kind: 'rows'; rows: MailRecord[] }
+export type InboxPage = { kind: 'failed' } | { kind: 'refused'; hasData: boolean } | { kind: 'rows'; rows: MailRecord[] }
 
 const rowsOf = (data: unknown): MailRecord[] => recordsOf(data) as MailRecord[]
 

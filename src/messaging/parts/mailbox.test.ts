@@ -3,7 +3,16 @@ import { createHarness, reply, type Harness } from '../../../test/harness'
 import type { Answer } from '../../../test/harness/scripted-server'
 
 const mails = [
-  { id: 31, accId: 501, readStatus: 0, title: '关于小区停车位重新划线的通知', text: '各位业主：本周六上午将对地面车位重新划线', senderName: '物业服务中心', avatar: 'javascript:alert(1)', sendtime: '2026-12-20 09:30:00' },
+  {
+    id: 31,
+    accId: 501,
+    readStatus: 0,
+    title: '关于小区停车位重新划线的通知',
+    text: '各位业主：本周六上午将对地面车位重新划线',
+    senderName: '物业服务中心',
+    avatar: 'javascript:alert(1)',
+    sendtime: '2026-12-20 09:30:00',
+  },
   { id: 32, accId: 502, readStatus: 1, title: '您的报修已处理', text: '水管已修好', senderName: '网格员张伟', avatar: '', sendtime: '' },
 ]
 
@@ -39,10 +48,7 @@ describe('the mailboxes', () => {
 
   it('shows the inbox rows: a dot on unread mail, the title cut to 10, the sender, a preview, the day', async () => {
     const h = await mailbox('mailIndex', reply(0, mails))
-    expect(rows(h)).toEqual([
-      '●关于小区停车位重新划12-20物业服务中心各位业主：本周六上午将对地..',
-      '您的报修已处理网格员张伟水管已修好',
-    ])
+    expect(rows(h)).toEqual(['●关于小区停车位重新划12-20物业服务中心各位业主：本周六上午将对地..', '您的报修已处理网格员张伟水管已修好'])
     expect(status(h)).toBe('')
     // A picture address that is no web address shows the default avatar.
     const pictures = [...h.element()!.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? '')

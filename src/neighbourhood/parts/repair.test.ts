@@ -55,7 +55,16 @@ describe('the sent repair', () => {
     expect(twin.folderWord).toBe('房屋报修')
     const fields = repairFields(filled, twin, 'http://f/a.png')
     expect(Object.keys(fields)).toEqual([
-      'name', 'type', 'phone', 'hoodId', 'hoodName', 'houseNum', 'repairDate', 'repairTime', 'content', 'imgs',
+      'name',
+      'type',
+      'phone',
+      'hoodId',
+      'hoodName',
+      'houseNum',
+      'repairDate',
+      'repairTime',
+      'content',
+      'imgs',
     ])
     expect(fields).toMatchObject({ type, hoodId: 3, hoodName: '翠苑一区', repairDate: '2026-12-27', imgs: 'http://f/a.png' })
   })

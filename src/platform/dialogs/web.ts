@@ -116,9 +116,7 @@ export function createWebDialogs(load: ToastLoader = () => import('./vant-toast'
       void toasts().then((module) => {
         if (turn !== waitingTurn || waiting) return
         const lock = options?.lock ?? false
-        waiting = module
-          ? module.showLoadingToast({ message: text, duration: 0, forbidClick: lock })
-          : plainWaiting(text, lock)
+        waiting = module ? module.showLoadingToast({ message: text, duration: 0, forbidClick: lock }) : plainWaiting(text, lock)
       })
     },
     closeWaiting() {

@@ -27,9 +27,7 @@ export interface HttpResponse {
 
 export type HttpFailureReason = 'network' | 'timeout' | 'abort'
 
-export type HttpResult =
-  | { ok: true; response: HttpResponse }
-  | { ok: false; reason: HttpFailureReason }
+export type HttpResult = { ok: true; response: HttpResponse } | { ok: false; reason: HttpFailureReason }
 
 export interface Http {
   /** Never rejects: a failure comes back as `{ ok: false }`. */

@@ -140,7 +140,7 @@ describe('the browser push service', () => {
     expect(banners()).toHaveLength(1)
   })
 
-  it('shows a message of Apple\'s service itself and hands the tapped message back whole', () => {
+  it("shows a message of Apple's service itself and hands the tapped message back whole", () => {
     notificationApi('denied')
     const push = createWebPush({ feedUrl: '/feed' })
     const arrivals: PushMessage[] = []
@@ -183,7 +183,11 @@ describe('the listeners of a push service', () => {
   it.each<[string, unknown, PushMessage | null]>([
     ['a message with a text payload', { title: 'a', content: 'b', payload: '{}' }, { title: 'a', content: 'b', payload: '{}' }],
     ['a message without payload', { title: 'a', content: 'b' }, { title: 'a', content: 'b', payload: null }],
-    ['a message of Apple\'s service', { title: 'a', content: 'b', payload: { x: 1 }, aps: {} }, { title: 'a', content: 'b', payload: { x: 1 }, aps: {} }],
+    [
+      "a message of Apple's service",
+      { title: 'a', content: 'b', payload: { x: 1 }, aps: {} },
+      { title: 'a', content: 'b', payload: { x: 1 }, aps: {} },
+    ],
     ['a payload that is a number', { title: 'a', content: 'b', payload: 4 }, null],
     ['an aps that is a text', { title: 'a', content: 'b', aps: 'x' }, null],
     ['no content', { title: 'a', payload: '{}' }, null],

@@ -19,7 +19,13 @@ async function worksInMemory(warnings: string[]): Promise<void> {
 describe('the browser store where persistent storage is refused', () => {
   it.each<[string, () => void]>([
     ['no IndexedDB at all', () => vi.stubGlobal('indexedDB', undefined)],
-    ['an open() that throws (private modes)', () => stubIndexedDb(() => { throw new DOMException('refused', 'InvalidStateError') })],
+    [
+      'an open() that throws (private modes)',
+      () =>
+        stubIndexedDb(() => {
+          throw new DOMException('refused', 'InvalidStateError')
+        }),
+    ],
     [
       'an open request that fails',
       () =>

@@ -63,8 +63,7 @@ async function loadKey(db: IDBDatabase, subtle: SubtleCrypto): Promise<CryptoKey
 const encoder = new TextEncoder()
 const decoder = new TextDecoder()
 
-const isSealed = (value: unknown): value is Sealed =>
-  typeof value === 'object' && value !== null && 'iv' in value && 'data' in value
+const isSealed = (value: unknown): value is Sealed => typeof value === 'object' && value !== null && 'iv' in value && 'data' in value
 
 async function readAll(db: IDBDatabase): Promise<[IDBValidKey[], unknown[]]> {
   const tx = db.transaction(VALUES).objectStore(VALUES)

@@ -122,7 +122,7 @@ export function createWindowHost(deps: HostDeps): WindowHost & WindowHostState {
       const at = windows.indexOf(rec)
       if (at >= 0) windows.splice(at, 1)
     }
-    if (rec.duration > 0) setTimeout(remove, rec.duration) 
+    if (rec.duration > 0) setTimeout(remove, rec.duration)
     else remove()
   }
 
@@ -252,14 +252,30 @@ export function createWindowHost(deps: HostDeps): WindowHost & WindowHostState {
 
   function contextOf(rec: WindowRecord): WindowContext {
     return {
-      get key() { return rec.key },
-      get id() { return rec.id },
-      get extras() { return rec.extras },
-      get shown() { return rec.shown },
-      get closed() { return rec.closed },
-      get queue() { return rec.queue },
-      get openerKey() { return rec.openerKey },
-      get parentKey() { return rec.parentKey },
+      get key() {
+        return rec.key
+      },
+      get id() {
+        return rec.id
+      },
+      get extras() {
+        return rec.extras
+      },
+      get shown() {
+        return rec.shown
+      },
+      get closed() {
+        return rec.closed
+      },
+      get queue() {
+        return rec.queue
+      },
+      get openerKey() {
+        return rec.openerKey
+      },
+      get parentKey() {
+        return rec.parentKey
+      },
       open: (id: string, extras?: Extras, options?: OpenOptions) => open(id, extras, options, rec),
       close: (options) => close(rec, options),
       show: (options) => show(rec, options),

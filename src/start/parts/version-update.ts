@@ -44,19 +44,17 @@ export async function checkVersionAtStart(win: WindowContext): Promise<void> {
 export function checkUpdate(win: WindowContext, _installed: string): void {
   const { dialogs, device } = usePlatform()
   dialogs.showWaiting('检测更新...')
-  void request<VersionInfo>({ win, api: 'versionUpdateUrl', fields: { platform: device.platform() } }).then(
-    async (reply) => {
-      dialogs.closeWaiting()
-      if (!reply.ok || !codeIs(reply.body, 0)) return
-      if (isEmptyData(reply.body.data)) {
-        dialogs.toast('当前为最新版本！')
-        return
-      }
-      const choice = await dialogs.confirm('检查到当前版本有最新更新，下载升级？', '系统消息', ['马上升级', '下次再说'])
-      if (choice === 0) downWgt(String((reply.body.data as VersionInfo).hotupPackUrl ?? ''))
-      else dialogs.toast('请到个人中心更新最新版本！')
-    },
-  )
+  void request<VersionInfo>({ win, api: 'versionUpdateUrl', fields: { platform: device.platform() } }).then(async (reply) => {
+    dialogs.closeWaiting()
+    if (!reply.ok || !codeIs(reply.body, 0)) return
+    if (isEmptyData(reply.body.data)) {
+      dialogs.toast('当前为最新版本！')
+      return
+    }
+    const choice = await dialogs.confirm('检查到当前版本有最新更新，下载升级？', '系统消息', ['马上升级', '下次再说'])
+    if (choice === 0) downWgt(String((reply.body.data as VersionInfo).hotupPackUrl ?? ''))
+    else dialogs.toast('请到个人中心更新最新版本！')
+  })
 }
 
 /** Downloads the package with its progress showing, then has the runtime install it. */

@@ -45,7 +45,12 @@ describe('choosing the reply target', () => {
     ['the reply icon of a comment', (h) => tapIcon(h, 0), '回复：张三', { commentId: '1', replyType: '1' }],
     ['the reply icon of a comment without a nickname', (h) => tapIcon(h, 1), '回复：匿名用户', { commentId: '2', replyType: '1' }],
     ['a reply line', (h) => tapLine(h, 0, 0), '回复：李四', { commentId: '1', replyId: '11', replyType: '2' }],
-    ['a reply line whose sender has an empty nickname', (h) => tapLine(h, 0, 1), '回复：匿名用户', { commentId: '1', replyId: '12', replyType: '2' }],
+    [
+      'a reply line whose sender has an empty nickname',
+      (h) => tapLine(h, 0, 1),
+      '回复：匿名用户',
+      { commentId: '1', replyId: '12', replyType: '2' },
+    ],
   ])('%s: 500 ms later the field is focused and named, and "发表" replies', async (_, choose, placeholder, target) => {
     const h = await openBlock()
     h.server.on('addReplyUrl', reply(0))
@@ -170,13 +175,24 @@ describe('the answer to a send', () => {
 describe('the comment rows', () => {
   it('show what arrives and stand in for what is missing', async () => {
     const h = await createHarness({ storage: { token: 'tok' }, screens })
-    h.server.on('commentListUrl', reply(0, {
-      commentList: [
-        { commentId: 7, content: '只有内容', replyList: 'none' },
-        'not a comment',
-        { commentId: 8, nickname: '<b>王</b>', createDate: '2026-03-04 05:06:07', thumbNum: 3, replyNum: 1, content: '<img src=x onerror=alert(1)>', replyList: [{ replyId: 1, fromNickname: 'A', toNickname: '', replyType: '2', content: '嗯' }] },
-      ],
-    }))
+    h.server.on(
+      'commentListUrl',
+      reply(0, {
+        commentList: [
+          { commentId: 7, content: '只有内容', replyList: 'none' },
+          'not a comment',
+          {
+            commentId: 8,
+            nickname: '<b>王</b>',
+            createDate: '2026-03-04 05:06:07',
+            thumbNum: 3,
+            replyNum: 1,
+            content: '<img src=x onerror=alert(1)>',
+            replyList: [{ replyId: 1, fromNickname: 'A', toNickname: '', replyType: '2', content: '嗯' }],
+          },
+        ],
+      }),
+    )
     await h.open('block', { topicId: 1, type: 2 })
     const [first, second] = [rowAt(h, 0), rowAt(h, 1)]
     expect(h.element('block')!.querySelectorAll('.comment-row')).toHaveLength(2)
@@ -227,7 +243,10 @@ describe('the read-only forms', () => {
 
   it('the rating list shows stars, the full time and the name, and hides itself when refused', async () => {
     const h = await createHarness({ screens })
-    h.server.once('commentListUrl', reply(0, { commentList: [comment(1, { back5: 4, createDate: '2026-12-01 09:08:07', nickname: null })] }))
+    h.server.once(
+      'commentListUrl',
+      reply(0, { commentList: [comment(1, { back5: 4, createDate: '2026-12-01 09:08:07', nickname: null })] }),
+    )
     await h.open('block', { topicId: 8, type: 1, form: 'rating' })
     const row = h.element('block')!.querySelector('.comment-rating')!
     expect(row.querySelectorAll('.van-rate__item .van-icon-star')).toHaveLength(5)

@@ -8,10 +8,7 @@ import type { Id } from '@/shell/server-values'
 import { nameOrAnonymous, type CommentRecord, type CommentTopic, type ReplyRecord } from './comment-records'
 
 /** What "发表" writes to: the topic itself (0), a comment (1) or a reply (2). */
-export type ReplyTarget =
-  | { replyType: 0 }
-  | { replyType: 1; commentId: Id }
-  | { replyType: 2; commentId: Id; replyId: Id }
+export type ReplyTarget = { replyType: 0 } | { replyType: 1; commentId: Id } | { replyType: 2; commentId: Id; replyId: Id }
 
 export const IDENTITY_WINDOW = 'identity-authentication'
 

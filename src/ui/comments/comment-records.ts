@@ -53,7 +53,6 @@ export function nameOrAnonymous(name: unknown): string {
   return typeof name === 'string' && name.trim() !== '' ? name : ANONYMOUS
 }
 
-
 const isId = (value: unknown): value is Id => typeof value === 'number' || (typeof value === 'string' && value !== '')
 
 function replyOf(raw: unknown): ReplyRecord | null {

@@ -11,7 +11,12 @@ import { LOAD_FAILED_TEXT } from '@/ui/lists'
 export const FIRST_COMMENTS = 5
 
 /** One page of a topic's comments (`commentListUrl`). */
-export function fetchComments(win: WindowContext, topic: Pick<CommentTopic, 'topicId' | 'type'>, page: number, size: number): Promise<Reply> {
+export function fetchComments(
+  win: WindowContext,
+  topic: Pick<CommentTopic, 'topicId' | 'type'>,
+  page: number,
+  size: number,
+): Promise<Reply> {
   return request({
     win,
     api: 'commentListUrl',

@@ -178,13 +178,10 @@ describe('the form flow', () => {
     expect(log.at(-1)).toBe('toast 链接失败，请重试')
   })
 
-  it('takes the form\'s own texts, wait and opener rule', async () => {
+  it("takes the form's own texts, wait and opener rule", async () => {
     const { fx, log } = recorder()
     const flow = createSubmitFlow(
-      form(
-        { texts: { confirm: '确定发布活动?', success: '活动提交成功!' }, wait: true, reloadOpener: false },
-        { name: '张', phone: '1' },
-      ),
+      form({ texts: { confirm: '确定发布活动?', success: '活动提交成功!' }, wait: true, reloadOpener: false }, { name: '张', phone: '1' }),
       fx,
     )
     await flow.submit()

@@ -98,15 +98,7 @@ export interface SubmitEffects {
   close(): void
 }
 
-export type SubmitOutcome =
-  | 'busy'
-  | 'login'
-  | 'check'
-  | 'declined'
-  | 'upload-failed'
-  | 'refused'
-  | 'failed'
-  | 'done'
+export type SubmitOutcome = 'busy' | 'login' | 'check' | 'declined' | 'upload-failed' | 'refused' | 'failed' | 'done'
 
 export interface SubmitFlow {
   /** One tap on the form's submit control. */

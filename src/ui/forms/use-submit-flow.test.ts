@@ -12,7 +12,10 @@ const storedAt = (req: SeenRequest) => ({ body: { code: '0', url: `http://files.
 async function formOn(options: HarnessOptions = {}, extras: Record<string, unknown> = {}): Promise<Harness> {
   const h = await createHarness({
     storage: loggedIn,
-    gallery: [{ width: 800, height: 600 }, { width: 600, height: 800 }],
+    gallery: [
+      { width: 800, height: 600 },
+      { width: 600, height: 800 },
+    ],
     ...options,
     screens: { 'submit-form': () => import('../../../test/screens/submit-form.vue') },
   })
@@ -42,7 +45,7 @@ describe('the form flow on a window', () => {
     expect(h.requests).toEqual([])
   })
 
-  it('uploads the pictures into the user\'s folder, posts with Authorization, reloads the opener and closes', async () => {
+  it("uploads the pictures into the user's folder, posts with Authorization, reloads the opener and closes", async () => {
     const h = await formOn()
     await h.fill('请输入标题', '楼道灯坏了')
     await addPicture(h, 0)
@@ -90,7 +93,7 @@ describe('the form flow on a window', () => {
     expect(h.toasts).toEqual([])
   })
 
-  it('a refusal, -200 included, shows the server\'s message and keeps the token and the form', async () => {
+  it("a refusal, -200 included, shows the server's message and keeps the token and the form", async () => {
     const h = await formOn()
     await h.fill('请输入标题', '漏水')
     h.server.once('repairPostUrl', reply(-200, null, '登录信息已失效'))

@@ -19,8 +19,7 @@ export function windowEffects(win: WindowContext): SubmitEffects {
     confirm: (message, title, buttons) => dialogs.confirm(message, title, buttons),
     showWaiting: (text) => dialogs.showWaiting(text, { lock: true }),
     closeWaiting: () => dialogs.closeWaiting(),
-    post: (api, fields, { token: value, wait, timeout }) =>
-      request({ win, api, fields, headers: { Authorization: value }, timeout, wait }),
+    post: (api, fields, { token: value, wait, timeout }) => request({ win, api, fields, headers: { Authorization: value }, timeout, wait }),
     reloadOpener() {
       const opener = win.opener()
       if (opener && !opener.closed) windows.reload(opener)

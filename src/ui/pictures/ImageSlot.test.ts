@@ -103,7 +103,7 @@ describe('the picture box', () => {
     expect(h.toasts).toEqual([])
   })
 
-  it('a photo file that cannot be resolved shows the platform\'s text and leaves the slot as it was', async () => {
+  it("a photo file that cannot be resolved shows the platform's text and leaves the slot as it was", async () => {
     const h = await form({ n: 4 }, { camera: [{ error: '文件不存在' }] })
     await pickInto(h, 0, '拍照')
     expect(h.toasts).toEqual(['读取拍照文件错误：文件不存在'])
@@ -136,9 +136,7 @@ describe('upload_img from the box', () => {
     const names = sent.map((r) => String(r.fields.multiFile))
     expect(names.map((n) => n.slice(36))).toEqual(['0.png', '1.png', '2.png'])
     for (const n of names) expect(n.slice(0, 36)).toMatch(/^[0-9a-f]{8}(-[0-9a-f]{4}){3}-[0-9a-f]{12}$/)
-    expect(sent.map((r) => [r.fields.upload_commName, r.fields.upload_type])).toEqual(
-      Array(3).fill(['/社区7/13800000000', '投诉建议']),
-    )
+    expect(sent.map((r) => [r.fields.upload_commName, r.fields.upload_type])).toEqual(Array(3).fill(['/社区7/13800000000', '投诉建议']))
     // What is sent is the scaled picture, not the original.
     const bytes = await (sent[1].multipart!.get('multiFile') as File).text()
     expect(bytes.startsWith('375x500 ')).toBe(true)

@@ -55,21 +55,29 @@ describe('chat texts', () => {
 
 describe('chat records', () => {
   it('reads contentType as a number or a text', () => {
-    const kinds = [0, '0', 1, '1', 2, '2', 3, '9', '', null, undefined, ' 1 '].map(
-      (contentType) => parseChatRecord({ contentType })?.kind,
-    )
+    const kinds = [0, '0', 1, '1', 2, '2', 3, '9', '', null, undefined, ' 1 '].map((contentType) => parseChatRecord({ contentType })?.kind)
     expect(kinds).toEqual(['text', 'text', 'image', 'image', 'sound', 'sound', 'file', 'file', 'file', 'file', 'file', 'image'])
   })
 
   it('reads the fields as texts, ids given as numbers included', () => {
     expect(
       parseChatRecord({
-        id: 88, content: 'img[/up/a.png]', contentType: '1', imYmdHm: '2026-12-26 09:05', senderId: 2001,
-        senderHeadImg: 'http://h/a.jpg', createdate: '2026-12-26 09:05:31',
+        id: 88,
+        content: 'img[/up/a.png]',
+        contentType: '1',
+        imYmdHm: '2026-12-26 09:05',
+        senderId: 2001,
+        senderHeadImg: 'http://h/a.jpg',
+        createdate: '2026-12-26 09:05:31',
       }),
     ).toEqual({
-      id: '88', content: 'img[/up/a.png]', kind: 'image', imYmdHm: '2026-12-26 09:05', senderId: '2001',
-      senderHeadImg: 'http://h/a.jpg', createdate: '2026-12-26 09:05:31',
+      id: '88',
+      content: 'img[/up/a.png]',
+      kind: 'image',
+      imYmdHm: '2026-12-26 09:05',
+      senderId: '2001',
+      senderHeadImg: 'http://h/a.jpg',
+      createdate: '2026-12-26 09:05:31',
     })
     expect(parseChatRecord({ content: { x: 1 } })).toMatchObject({ id: '', content: '', senderId: null, createdate: '' })
   })

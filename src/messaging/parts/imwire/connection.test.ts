@@ -31,7 +31,10 @@ async function loggedIn(h: Harness): Promise<FakeSocket> {
   return socket
 }
 
-function frame(fields: Partial<Record<'cmd' | 'sender' | 'receiver' | 'token' | 'groupid' | 'appkey' | 'sign' | 'timestamp', string | number>>, text?: string): Uint8Array {
+function frame(
+  fields: Partial<Record<'cmd' | 'sender' | 'receiver' | 'token' | 'groupid' | 'appkey' | 'sign' | 'timestamp', string | number>>,
+  text?: string,
+): Uint8Array {
   const m = Object.assign(new Model(), fields)
   if (text !== undefined) {
     const body = new MessageBody()
@@ -56,8 +59,18 @@ describe('the chat connection', () => {
     expect(socket.sent).toHaveLength(1)
     const login = decoded(socket.sent[0])
     expect(login).toMatchObject({
-      version: '1.0', cmd: 1, sender: OWN, msgtype: 1, flag: 1, platform: 'Android', platformversion: '9',
-      token: lastProbe().connection.state.sessionId, deviceid: '', receiver: '', groupid: '', appkey: '',
+      version: '1.0',
+      cmd: 1,
+      sender: OWN,
+      msgtype: 1,
+      flag: 1,
+      platform: 'Android',
+      platformversion: '9',
+      token: lastProbe().connection.state.sessionId,
+      deviceid: '',
+      receiver: '',
+      groupid: '',
+      appkey: '',
     })
     expect(lastProbe().connection.state.sessionId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/)
     expect(h.requests).toHaveLength(0)
@@ -80,25 +93,55 @@ describe('the chat connection', () => {
 
   const session = () => lastProbe().connection.state.sessionId
   const cases: Array<[string, () => Uint8Array, null | Record<string, string>]> = [
-    ['a peer text', () => frame({ cmd: 5, sender: PEER, receiver: OWN, token: 'other', sign: '2026-12-26 08:30:00', timestamp: '2026-12-26 09:30:12' }, '您好，材料带齐了吗？'),
-      { sender: 'peer', type: 'text', content: '您好，材料带齐了吗？', headImg: 'http://h/peer.jpg', fileName: '', sendDateTime: '早上08:30', createdate: '2026-12-26 09:30:12' }],
+    [
+      'a peer text',
+      () =>
+        frame(
+          { cmd: 5, sender: PEER, receiver: OWN, token: 'other', sign: '2026-12-26 08:30:00', timestamp: '2026-12-26 09:30:12' },
+          '您好，材料带齐了吗？',
+        ),
+      {
+        sender: 'peer',
+        type: 'text',
+        content: '您好，材料带齐了吗？',
+        headImg: 'http://h/peer.jpg',
+        fileName: '',
+        sendDateTime: '早上08:30',
+        createdate: '2026-12-26 09:30:12',
+      },
+    ],
     ['any other cmd than 2, 3 and 4', () => frame({ cmd: 9, sender: PEER }, 'x'), { sender: 'peer', content: 'x' }],
     ['an own frame of this very session', () => frame({ cmd: 5, sender: OWN, token: session(), appkey: PEER }, 'mine'), null],
-    ['an own frame of another session to the peer', () => frame({ cmd: 5, sender: OWN, receiver: OWN, token: 'phone-2', appkey: PEER, sign: '2026-12-26 09:58:00' }, '到了'),
-      { sender: 'self', content: '到了', headImg: 'http://h/own.jpg', sendDateTime: '刚刚' }],
+    [
+      'an own frame of another session to the peer',
+      () => frame({ cmd: 5, sender: OWN, receiver: OWN, token: 'phone-2', appkey: PEER, sign: '2026-12-26 09:58:00' }, '到了'),
+      { sender: 'self', content: '到了', headImg: 'http://h/own.jpg', sendDateTime: '刚刚' },
+    ],
     ['an own frame of another session to someone else', () => frame({ cmd: 5, sender: OWN, token: 'phone-2', appkey: '2002' }, 'x'), null],
     ['a frame of another user than the peer', () => frame({ cmd: 5, sender: '2002', receiver: OWN }, 'x'), null],
     ['a peer frame with a group', () => frame({ cmd: 5, sender: PEER, groupid: 'g1' }, 'x'), null],
     ['a user coming online', () => frame({ cmd: 3, sender: PEER }, 'x'), null],
     ['a user going offline', () => frame({ cmd: 4, sender: PEER }, 'x'), null],
-    ['a file text', () => frame({ cmd: 5, sender: PEER }, 'file(/up/f.doc)Plan.doc'), { type: 'file', content: remoatePath + '/up/f.doc', fileName: '' }],
+    [
+      'a file text',
+      () => frame({ cmd: 5, sender: PEER }, 'file(/up/f.doc)Plan.doc'),
+      { type: 'file', content: remoatePath + '/up/f.doc', fileName: '' },
+    ],
     ['a picture text', () => frame({ cmd: 5, sender: PEER }, 'img[/up/a.png]'), { type: 'image', content: remoatePath + '/up/a.png' }],
     ['a voice text', () => frame({ cmd: 5, sender: PEER }, 'audio[/up/v.amr]'), { type: 'sound', content: remoatePath + '/up/v.amr' }],
-    ['an empty sign', () => frame({ cmd: 5, sender: PEER, sign: '', timestamp: '2026-12-26 09:30:12' }, 'x'), { sendDateTime: '', createdate: '2026-12-26 09:30:12' }],
+    [
+      'an empty sign',
+      () => frame({ cmd: 5, sender: PEER, sign: '', timestamp: '2026-12-26 09:30:12' }, 'x'),
+      { sendDateTime: '', createdate: '2026-12-26 09:30:12' },
+    ],
     ['an unreadable sign', () => frame({ cmd: 5, sender: PEER, sign: '昨天' }, 'x'), { sendDateTime: '' }],
     ['a frame without a body', () => frame({ cmd: 5, sender: PEER }), { type: 'text', content: '' }],
     ['bytes the codec cannot read', () => Uint8Array.of(0x18, 0x05, 0x22, 0x09, 0x31), null],
-    ['a frame whose body cannot be read', () => Uint8Array.of(0x18, 0x05, 0x22, 0x04, 0x32, 0x30, 0x30, 0x31, 0x7a, 0x02, 0x12, 0x05), null],
+    [
+      'a frame whose body cannot be read',
+      () => Uint8Array.of(0x18, 0x05, 0x22, 0x04, 0x32, 0x30, 0x30, 0x31, 0x7a, 0x02, 0x12, 0x05),
+      null,
+    ],
   ]
   it.each(cases)('shows or drops %s', async (_name, make, row) => {
     const h = await openChat()
@@ -126,8 +169,18 @@ describe('the chat connection', () => {
     expect(connection.sendSelfMsg('请问几点开门？', PEER)).toBe(true)
     const [toPeer, copy] = socket.sent.slice(1).map(decoded)
     const common = {
-      cmd: 5, msgtype: 4, flag: 1, token: connection.state.sessionId, sender: OWN, platform: 'Android', platformversion: '9',
-      text: '请问几点开门？', version: '', groupid: '', timestamp: '', sign: '',
+      cmd: 5,
+      msgtype: 4,
+      flag: 1,
+      token: connection.state.sessionId,
+      sender: OWN,
+      platform: 'Android',
+      platformversion: '9',
+      text: '请问几点开门？',
+      version: '',
+      groupid: '',
+      timestamp: '',
+      sign: '',
     }
     expect(toPeer).toMatchObject({ ...common, receiver: PEER, appkey: '' })
     expect(copy).toMatchObject({ ...common, receiver: OWN, appkey: PEER })
@@ -180,7 +233,11 @@ describe('the chat connection', () => {
     ;(await loggedIn(h)).drop()
     await h.settle()
     expect(h.sockets.opened).toHaveLength(2)
-    for (const [wait, count] of [[1000, 3], [2000, 4], [4000, 5]]) {
+    for (const [wait, count] of [
+      [1000, 3],
+      [2000, 4],
+      [4000, 5],
+    ]) {
       h.sockets.last().fail()
       await h.advance(wait - 1)
       expect(h.sockets.opened).toHaveLength(count - 1)

@@ -221,8 +221,7 @@ export function createChatConnection(options: ConnectionOptions): ChatConnection
     return m
   }
 
-  const sendOnCurrent = (frame: Model): boolean =>
-    !ended && current !== null && current.socket.send(frame.serializeBinary())
+  const sendOnCurrent = (frame: Model): boolean => !ended && current !== null && current.socket.send(frame.serializeBinary())
 
   function sendMsg(text: string, peerId: string, group?: string): boolean {
     return sendOnCurrent(chatFrame(text, String(peerId), group))

@@ -4,12 +4,11 @@ import { isChatWireError } from './wire'
 
 const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join(' ')
 const bytes = (text: string) => Uint8Array.from(text.split(/\s+/).filter(Boolean), (h) => parseInt(h, 16))
-const utf8 = (text: string) => new TextEncoder().encode(text)
 
 /** The field numbers a message's bytes hold, in order (only for bytes this codec wrote). */
 function fieldNumbers(buf: Uint8Array): number[] {
   const out: number[] = []
-  for (let i = 0; i < buf.length; ) {
+  for (let i = 0; i < buf.length;) {
     const tag = buf[i++]
     out.push(tag >> 3)
     if ((tag & 7) === 0) while (buf[i++] & 0x80);
@@ -51,16 +50,35 @@ describe('writing frames', () => {
 
   it('never puts fields 2, 5, 6 or 12 to 15 into a login frame', () => {
     const login = model({
-      version: '1.0', deviceid: '', cmd: 1, sender: '1001', msgtype: 1, flag: 1,
-      platform: 'Android', platformversion: '9', token: '0b5e-9c',
+      version: '1.0',
+      deviceid: '',
+      cmd: 1,
+      sender: '1001',
+      msgtype: 1,
+      flag: 1,
+      platform: 'Android',
+      platformversion: '9',
+      token: '0b5e-9c',
     })
     expect(fieldNumbers(login.serializeBinary())).toEqual([1, 3, 4, 7, 8, 9, 10, 11])
   })
 
   it('writes every field with its own tag byte, in ascending field number', () => {
     const all = model({
-      version: 'v', deviceid: 'd', cmd: 5, sender: 's', receiver: 'r', groupid: 'g', msgtype: 4, flag: 1,
-      platform: 'p', platformversion: 'q', token: 't', appkey: 'a', timestamp: 'x', sign: 'y',
+      version: 'v',
+      deviceid: 'd',
+      cmd: 5,
+      sender: 's',
+      receiver: 'r',
+      groupid: 'g',
+      msgtype: 4,
+      flag: 1,
+      platform: 'p',
+      platformversion: 'q',
+      token: 't',
+      appkey: 'a',
+      timestamp: 'x',
+      sign: 'y',
       content: Uint8Array.of(0x12, 0x01, 0x41),
     })
     const out = all.serializeBinary()
@@ -85,7 +103,13 @@ describe('writing frames', () => {
 
   it('keeps uint32 fields whole and in range', () => {
     const m = new Model()
-    const cases: Array<[number, number]> = [[3.7, 3], [-1, 0xffffffff], [2 ** 32 + 5, 5], [Number.NaN, 0], [Infinity, 0]]
+    const cases: Array<[number, number]> = [
+      [3.7, 3],
+      [-1, 0xffffffff],
+      [2 ** 32 + 5, 5],
+      [Number.NaN, 0],
+      [Infinity, 0],
+    ]
     for (const [given, kept] of cases) {
       m.cmd = given
       expect(m.cmd, String(given)).toBe(kept)
@@ -108,12 +132,14 @@ describe('reading frames', () => {
       expect({ ...back, cmd: back.cmd, msgtype: back.msgtype, flag: back.flag }).toMatchObject(fields)
     }
     const body = Object.assign(new MessageBody(), {
-      title: '', content: '您好，请问居住证明什么时候可以领取？', time: '', extend: 'ÿ', type: 0xffffffff,
+      title: '',
+      content: '您好，请问居住证明什么时候可以领取？',
+      time: '',
+      extend: 'ÿ',
+      type: 0xffffffff,
     })
     const back = MessageBody.deserializeBinary(body.serializeBinary())
-    expect([back.title, back.content, back.time, back.type, back.extend]).toEqual([
-      '', body.content, '', 0xffffffff, 'ÿ',
-    ])
+    expect([back.title, back.content, back.time, back.type, back.extend]).toEqual(['', body.content, '', 0xffffffff, 'ÿ'])
   })
 
   it('reads a frame without field 15 as an empty chat text', () => {

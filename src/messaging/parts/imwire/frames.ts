@@ -75,8 +75,17 @@ export class Model {
 
   serializeBinary(): Uint8Array<ArrayBuffer> {
     const texts = [
-      this.version, this.deviceid, this.sender, this.receiver, this.groupid, this.platform,
-      this.platformversion, this.token, this.appkey, this.timestamp, this.sign,
+      this.version,
+      this.deviceid,
+      this.sender,
+      this.receiver,
+      this.groupid,
+      this.platform,
+      this.platformversion,
+      this.token,
+      this.appkey,
+      this.timestamp,
+      this.sign,
     ]
     const lengths = texts.map(utf8Length)
     let size = 0
@@ -124,21 +133,51 @@ export class Model {
     while (nextTag(r)) {
       if (r.hi === 0) {
         switch (tag) {
-          case 0x0a: m.version = readText(r); continue
-          case 0x12: m.deviceid = readText(r); continue
-          case 0x18: m._cmd = readVarint(r); continue
-          case 0x22: m.sender = readText(r); continue
-          case 0x2a: m.receiver = readText(r); continue
-          case 0x32: m.groupid = readText(r); continue
-          case 0x38: m._msgtype = readVarint(r); continue
-          case 0x40: m._flag = readVarint(r); continue
-          case 0x4a: m.platform = readText(r); continue
-          case 0x52: m.platformversion = readText(r); continue
-          case 0x5a: m.token = readText(r); continue
-          case 0x62: m.appkey = readText(r); continue
-          case 0x6a: m.timestamp = readText(r); continue
-          case 0x72: m.sign = readText(r); continue
-          case 0x7a: m.content = readBytes(r); continue
+          case 0x0a:
+            m.version = readText(r)
+            continue
+          case 0x12:
+            m.deviceid = readText(r)
+            continue
+          case 0x18:
+            m._cmd = readVarint(r)
+            continue
+          case 0x22:
+            m.sender = readText(r)
+            continue
+          case 0x2a:
+            m.receiver = readText(r)
+            continue
+          case 0x32:
+            m.groupid = readText(r)
+            continue
+          case 0x38:
+            m._msgtype = readVarint(r)
+            continue
+          case 0x40:
+            m._flag = readVarint(r)
+            continue
+          case 0x4a:
+            m.platform = readText(r)
+            continue
+          case 0x52:
+            m.platformversion = readText(r)
+            continue
+          case 0x5a:
+            m.token = readText(r)
+            continue
+          case 0x62:
+            m.appkey = readText(r)
+            continue
+          case 0x6a:
+            m.timestamp = readText(r)
+            continue
+          case 0x72:
+            m.sign = readText(r)
+            continue
+          case 0x7a:
+            m.content = readBytes(r)
+            continue
         }
       }
       if (!skipField(r, tag, r.hi)) break
@@ -192,11 +231,21 @@ export class MessageBody {
     while (nextTag(r)) {
       if (r.hi === 0) {
         switch (tag) {
-          case 0x0a: b.title = readText(r); continue
-          case 0x12: b.content = readText(r); continue
-          case 0x1a: b.time = readText(r); continue
-          case 0x20: b._type = readVarint(r); continue
-          case 0x2a: b.extend = readText(r); continue
+          case 0x0a:
+            b.title = readText(r)
+            continue
+          case 0x12:
+            b.content = readText(r)
+            continue
+          case 0x1a:
+            b.time = readText(r)
+            continue
+          case 0x20:
+            b._type = readVarint(r)
+            continue
+          case 0x2a:
+            b.extend = readText(r)
+            continue
         }
       }
       if (!skipField(r, tag, r.hi)) break

@@ -79,8 +79,20 @@ function mutate(g: ReturnType<typeof generator>, frame: Uint8Array): Uint8Array 
 type Outcome = 'read' | 'refused' | 'changed'
 
 const MODEL_FIELDS = [
-  'version', 'deviceid', 'cmd', 'sender', 'receiver', 'groupid', 'msgtype', 'flag', 'platform',
-  'platformversion', 'token', 'appkey', 'timestamp', 'sign',
+  'version',
+  'deviceid',
+  'cmd',
+  'sender',
+  'receiver',
+  'groupid',
+  'msgtype',
+  'flag',
+  'platform',
+  'platformversion',
+  'token',
+  'appkey',
+  'timestamp',
+  'sign',
 ] as const
 const BODY_FIELDS = ['title', 'content', 'time', 'type', 'extend'] as const
 
