@@ -15,7 +15,7 @@ const until = (check: () => void) => vi.waitFor(check, { timeout: 10000, interva
 
 describe('the app against the instant-messaging stand-in', () => {
   let standIn: StandIn
-  const host = createWindowHost({ registry: { chat: async () => ({ default: {} }) } })
+  const host = createWindowHost({ registry: { chatIm: async () => ({ default: {} }) } })
 
   beforeAll(async () => {
     standIn = await startStandIn({ port: 0, host: '127.0.0.1', im: { heartbeatMs: 60000, greetingMs: null } })
@@ -29,7 +29,7 @@ describe('the app against the instant-messaging stand-in', () => {
   })
 
   async function chat(ownId: string, peerId: string) {
-    const handle = await host.open('chat', {}, { forceNew: true, animation: 'none' })
+    const handle = await host.open('chatIm', { uid: peerId }, { forceNew: true, animation: 'none' })
     const win = host.windows.find((w) => w.key === handle!.key)!.context
     const record: MessageRow[] = []
     const state = chatState({ ownId, peerId, ownAvatar: `/avatar/${ownId}.jpg`, peerAvatar: `/avatar/${peerId}.jpg` })
