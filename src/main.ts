@@ -5,6 +5,7 @@ import { installPlatform } from '@/platform'
 import { createWebAuth } from '@/platform/auth/web'
 import { createWebDevice } from '@/platform/device/web'
 import { createWebDialogs } from '@/platform/dialogs/web'
+import { createWebDownloader } from '@/platform/downloader/web'
 import { createWebFiles } from '@/platform/files/web'
 import { createWebHttp } from '@/platform/http/web'
 import { createWebLocation } from '@/platform/location/web'
@@ -42,6 +43,7 @@ async function boot(): Promise<void> {
     auth: createWebAuth(),
     media: createWebMedia(),
     files: createWebFiles(),
+    downloader: createWebDownloader(),
     // In a browser the local stand-in plays the push service, on the page's own origin.
     push: createWebPush({ feedUrl: '/dev/push/feed' }),
     socket: createWebSockets(),

@@ -10,6 +10,11 @@ export const screens = {
   'forum-category': () => import('@/home/forum-category.vue'),
   activelist: () => import('@/activities/activelist.vue'),
   grid: () => import('@/neighbourhood/grid.vue'),
+  // the service windows
+  'server-index': () => import('@/neighbourhood/server-index.vue'),
+  'server-detail': () => import('@/neighbourhood/server-detail.vue'),
+  'admin-commentList': () => import('@/neighbourhood/admin-commentList.vue'),
+  outline: () => import('@/neighbourhood/outline.vue'),
   chatIm: () => import('@/messaging/chatIm.vue'),
   mailIndex: () => import('@/messaging/mailIndex.vue'),
   mailM: () => import('@/messaging/mailM.vue'),

@@ -34,6 +34,9 @@ export const bannerPictures: Record<string, string> = {
   'home-1.svg': pictureSvg('冬季消防安全宣传周', '12月28日 社区广场', 0, 750, 360),
   'home-2.svg': pictureSvg('社区便民服务日', '理发 · 量血压 · 家电维修', 1, 750, 360),
   'home-3.svg': pictureSvg('垃圾分类 从我做起', '绿色翠苑 共建共享', 2, 750, 360),
+  'home-4.svg': pictureSvg('服务窗口 网上预约', '社保 · 民政 · 居住证', 3, 750, 360),
+  // A fifth banner, which home never shows: it shows the first four.
+  'home-5.svg': pictureSvg('元旦游园会', '1月1日 邻里中心', 1, 750, 360),
   'intro-1.svg': pictureSvg('翠苑社区', '始建于1998年 · 常住居民1.2万人', 2, 750, 360),
   'intro-2.svg': pictureSvg('社区党群服务中心', '文一西路与古翠路交叉口', 3, 750, 360),
   'intro-3.svg': pictureSvg('邻里中心', '图书室 · 健身房 · 老年食堂', 0, 750, 360),

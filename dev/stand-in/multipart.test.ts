@@ -7,8 +7,7 @@ async function encoded(form: FormData): Promise<[Buffer, string]> {
   return [Buffer.from(await req.arrayBuffer()), req.headers.get('content-type')!]
 }
 
-const plain = (parts: Part[]) =>
-  parts.map((p) => ('value' in p ? [p.name, p.value] : [p.name, p.filename, p.type, [...p.bytes]]))
+const plain = (parts: Part[]) => parts.map((p) => ('value' in p ? [p.name, p.value] : [p.name, p.filename, p.type, [...p.bytes]]))
 
 describe('the file store reads multipart bodies', () => {
   it('gives every part in order: texts as texts, a file with its name, type and exact bytes', async () => {

@@ -11,13 +11,16 @@ export interface SeedComment {
   commentId: number
   topicId: number
   type: number
-  nickname: string
+  /** Null for a resident who left no name. */
+  nickname: string | null
   headImg: string
   createDate: string
   thumbNum: number
   content: string
   note: string
   replies: SeedReply[]
+  /** Stars 1 to 5 the writer gave; only on comments about a staff member (type 1). */
+  back5?: number
 }
 
 const avatar = (name: string) => `/files/avatar/${name}.svg`
@@ -128,4 +131,40 @@ const many: SeedComment[] = Array.from({ length: 20 }, (_, i) => ({
   replies: [],
 }))
 
-export const comments: SeedComment[] = [...first, ...many]
+// Residents' ratings of the service windows' staff (topic type 1, topic id the staff member's uid).
+const rating = (
+  commentId: number,
+  uid: number,
+  back5: number,
+  nickname: string | null,
+  createDate: string,
+  content: string,
+): SeedComment => ({
+  commentId,
+  topicId: uid,
+  type: 1,
+  nickname,
+  headImg: '',
+  createDate,
+  thumbNum: 0,
+  content,
+  note: '',
+  replies: [],
+  back5,
+})
+
+const ratings: SeedComment[] = [
+  rating(501, 301, 5, '王小明', '2026-12-21 10:20:31', '张老师很耐心，医保参保一次就办好了。'),
+  rating(502, 301, 4, '赵大姐', '2026-12-19 15:02:10', '排队稍微久了点，服务态度很好。'),
+  rating(503, 301, 5, null, '2026-12-18 09:45:00', '帮我父母补办了社保卡，谢谢！'),
+  rating(504, 301, 5, '钱先生', '2026-12-15 14:30:12', '材料清单讲得很清楚，不用跑第二趟。'),
+  rating(505, 301, 3, '孙阿婆', '2026-12-10 11:11:11', '电话不太好打通。'),
+  rating(506, 301, 5, '周同学', '2026-12-02 16:40:00', '网上预约很方便。'),
+  rating(507, 301, 4, '吴老师', '2026-11-28 08:50:20', '窗口开门很准时。'),
+  rating(511, 302, 3, '郑叔叔', '2026-12-12 10:00:00', '高龄津贴办下来了，就是等得有点久。'),
+  rating(512, 302, 4, '小雨妈妈', '2026-11-30 13:25:00', '陈主任上门帮忙填表，感谢。'),
+  rating(521, 303, 2, '', '2026-12-05 09:12:00', '希望周末也能开放。'),
+  rating(522, 303, 5, null, '2026-11-21 15:48:36', '居住证很快就领到了。'),
+]
+
+export const comments: SeedComment[] = [...first, ...many, ...ratings]

@@ -17,6 +17,8 @@ import { propertyRoutes } from './routes/property'
 import { createPushFeed, type PushFeed } from './push-feed'
 import { createImServer, type ImServer, type ImServerOptions } from './im-server'
 import { userRoutes } from './routes/user'
+import { serviceRoutes } from './routes/service'
+import { downloadFile, servicePicture } from './service-files'
 
 export const API_PREFIX = '/ssm-api'
 
@@ -29,6 +31,7 @@ export const routes: Record<string, Handler> = {
   ...commentRoutes,
   ...collectionRoutes,
   ...communityRoutes,
+  ...serviceRoutes,
   ...propertyRoutes,
 }
 
@@ -139,6 +142,12 @@ export function startStandIn(options: StandInOptions): Promise<StandIn> {
         send(res, { raw: updatePackage, contentType: 'application/octet-stream' })
       } else if (articlePicture(url.pathname)) {
         send(res, { raw: articlePicture(url.pathname)!, contentType: 'image/svg+xml' })
+      } else if (servicePicture(url.pathname)) {
+        send(res, { raw: servicePicture(url.pathname)!, contentType: 'image/svg+xml' })
+      } else if (downloadFile(url.pathname)) {
+        const file = downloadFile(url.pathname)!
+        res.setHeader('X-Content-Type-Options', 'nosniff')
+        send(res, { raw: file.bytes, contentType: file.type })
       } else if (appDir && (await serveFile(res, appDir, url.pathname === '/' ? '/index.html' : url.pathname))) {
         status = 200
       } else {

@@ -12,6 +12,8 @@ async function home(storage: Record<string, string> = {}): Promise<Harness> {
   h.server.on('noticeListUrl', reply(0, []))
   h.server.on('getBannersUrl', reply(0, []))
   h.server.on('commDetailUrl', reply(0, null))
+  h.server.on('serverListUrl', reply(0, []))
+  h.server.on('gdCommBuildUrl', reply(0, []))
   await h.open('home', {}, { animation: 'none' })
   return h
 }

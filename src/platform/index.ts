@@ -1,6 +1,7 @@
 import type { Auth } from './auth/types'
 import type { Device } from './device/types'
 import type { Dialogs } from './dialogs/types'
+import type { Downloader } from './downloader/types'
 import type { Files } from './files/types'
 import type { Http } from './http/types'
 import type { Location } from './location/types'
@@ -23,6 +24,7 @@ export interface Platform {
   auth: Auth
   media: Media
   files: Files
+  downloader: Downloader
   push: Push
   socket: SocketService
 }
@@ -42,3 +44,4 @@ export { useWindow } from './windows/use-window'
 export type { LocalNotification, Push, PushMessage } from './push/types'
 export type { AppSocket, SocketHandlers, SocketService } from './socket/types'
 export type { BareWindowId, Extras, ExtrasOf, WindowCatalogue, WindowContext, WindowHandle, WindowId } from './windows/types'
+export { DOWNLOAD_FOLDER, type DownloadedFile, type DownloadResult } from './downloader/types'

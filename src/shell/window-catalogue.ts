@@ -1,5 +1,6 @@
+import { usePlatform } from '@/platform'
 import type { DevicePlatform } from '@/platform/device/types'
-import type { ScreenLoader, WindowId } from '@/platform/windows/types'
+import type { BareWindowId, ScreenLoader, WindowId } from '@/platform/windows/types'
 import type { Id } from './server-values'
 
 /** A window that takes no extras. */
@@ -42,6 +43,15 @@ declare module '@/platform/windows/types' {
     // activities and the neighbourhood
     activelist: None
     grid: None
+    // the service windows
+    /** One service window, by its id from home's tile row. */
+    'server-index': { serverId: Id }
+    /** The service window's second layout, which no screen opens. */
+    'server-detail': { serverId: Id }
+    /** The ratings of a staff member: `topicId` is the staff member's uid, `type` 1. */
+    'admin-commentList': { topicId: Id; type: number }
+    /** Online handling at one service window. */
+    outline: { serverId: Id }
     // messaging
     chatIm: { uid: Id }
     mailIndex: None
@@ -72,3 +82,27 @@ declare module '@/platform/windows/types' {
 
 /** The registry's shape: a screen for every window of the catalogue, and for nothing else. */
 export type ScreenTable = { readonly [K in WindowId]: ScreenLoader }
+
+/**
+ * The windows that cannot open without extras, each listed once (the compiler keeps the list
+ * complete and exact). An address from the server, which brings no extras, may open any other window.
+ */
+const needsExtras = {
+  'notice-detail': true,
+  commentList: true,
+  chatIm: true,
+  bangEmail: true,
+  details: true,
+  Release: true,
+  'vote-sign-up': true,
+  singnin: true,
+  'server-index': true,
+  'server-detail': true,
+  'admin-commentList': true,
+  outline: true,
+} as const satisfies { readonly [K in Exclude<WindowId, BareWindowId>]: true }
+
+/** Whether `id` is a window of the app that opens without extras. */
+export function isBareWindow(id: string): id is BareWindowId {
+  return usePlatform().windows.has(id) && !Object.hasOwn(needsExtras, id)
+}

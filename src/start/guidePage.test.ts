@@ -109,9 +109,14 @@ describe('the launch-image guide', () => {
   )
 
   it('follows the last picture to another screen of the app, with no extras', async () => {
-    const h = await guide(reply(0, [{ imgUrl: '/a.svg', linkUrl: 'introduction' }]), { screens: { introduction: () => import('../../test/harness/BlankScreen.vue') } })
+    const h = await guide(reply(0, [{ imgUrl: '/a.svg', linkUrl: 'introduction' }]), {
+      screens: { introduction: () => import('../../test/harness/BlankScreen.vue') },
+    })
     await h.tapAt('.guide__image')
-    expect(h.opened.map((o) => [o.id, o.extras])).toEqual([['guidePage', {}], ['introduction', {}]])
+    expect(h.opened.map((o) => [o.id, o.extras])).toEqual([
+      ['guidePage', {}],
+      ['introduction', {}],
+    ])
   })
 })
 

@@ -8,6 +8,7 @@ import { screens } from '@/screens'
 import { createFakeAuth, type FakeAuth, type FakeAuthOptions } from './fake-auth'
 import { createFakeDevice } from './fake-device'
 import { createFakeDialogs, type FakeDialogs, type RecordedDialog } from './fake-dialogs'
+import { createFakeDownloader, type FakeDownloader } from './fake-downloader'
 import { createFakeFiles, type FakeFiles } from './fake-files'
 import { createFakeLocation, type FakeLocation } from './fake-location'
 import { createFakeMedia, type FakeMedia, type PickScript } from './fake-media'
@@ -81,6 +82,7 @@ export interface Harness {
   auth: FakeAuth
   media: FakeMedia
   files: FakeFiles
+  downloader: FakeDownloader
   push: FakePush
   /** The sockets the app opened, each played by the test. */
   sockets: FakeSockets
@@ -182,6 +184,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
   const auth = createFakeAuth(options.auth)
   const media = createFakeMedia(options.camera, options.gallery)
   const files = createFakeFiles()
+  const downloader = createFakeDownloader()
   const push = createFakePush()
   const sockets = createFakeSockets()
   const opened: OpenedWindow[] = []
@@ -228,6 +231,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     auth,
     media,
     files,
+    downloader,
     push,
     socket: sockets.service,
   })
@@ -326,6 +330,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     auth,
     media,
     files,
+    downloader,
     push,
     sockets,
     get requests() {

@@ -29,6 +29,7 @@ const record = (c: SeedComment) => ({
   content: c.content,
   topicType: c.type,
   replyList: c.replies.map((r) => ({ ...r })),
+  ...(c.back5 === undefined ? {} : { back5: c.back5 }),
 })
 
 /** The writer of a comment or reply: a logged-in resident whose identity is verified. */
@@ -83,7 +84,7 @@ export const commentRoutes: Record<string, Handler> = {
     const reply: SeedReply = {
       replyId: nextReplyId++,
       fromNickname: who.nickname,
-      toNickname: answered ? answered.fromNickname : comment.nickname,
+      toNickname: answered ? answered.fromNickname : (comment.nickname ?? ''),
       replyType: toReply ? 2 : 1,
       content: req.fields.content,
     }

@@ -18,6 +18,8 @@ async function openHome(answers: Record<string, Answer> = {}, storage: Record<st
   h.server.on('noticeListUrl', (req) => (req.fields.page_size === '5' ? answers[typeOf(req)] : undefined) ?? reply(0, []))
   h.server.on('getBannersUrl', reply(0, []))
   h.server.on('commDetailUrl', reply(0, null))
+  h.server.on('serverListUrl', reply(0, []))
+  h.server.on('gdCommBuildUrl', reply(0, []))
   await h.open('home', {}, { animation: 'none' })
   return h
 }

@@ -53,6 +53,12 @@ export function nameOrAnonymous(name: unknown): string {
   return typeof name === 'string' && name.trim() !== '' ? name : ANONYMOUS
 }
 
+/** The writer of a rating: "匿名用户" only when the server sends no name at all; an empty name stays empty. */
+export function ratingName(name: unknown): string {
+  if (name === null || name === undefined) return ANONYMOUS
+  return typeof name === 'string' || typeof name === 'number' ? String(name) : ''
+}
+
 const isId = (value: unknown): value is Id => typeof value === 'number' || (typeof value === 'string' && value !== '')
 
 function replyOf(raw: unknown): ReplyRecord | null {

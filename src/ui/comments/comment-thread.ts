@@ -41,6 +41,8 @@ export interface CommentThreadOptions {
   withBar?: boolean
   /** The rating list hides itself when the server refuses the list. */
   hideOnRefusal?: boolean
+  /** A failed load shows nothing (the service window's ratings). */
+  quiet?: boolean
 }
 
 /**
@@ -55,7 +57,7 @@ export function useCommentThread(options: CommentThreadOptions) {
   async function get_comment(): Promise<void> {
     const reply = await fetchComments(win, options.topic(), 1, FIRST_COMMENTS)
     if (!reply.ok) {
-      usePlatform().dialogs.toast(LOAD_FAILED_TEXT)
+      if (!options.quiet) usePlatform().dialogs.toast(LOAD_FAILED_TEXT)
       return
     }
     if (codeIs(reply.body, 0) && hasData(reply.body.data)) {
