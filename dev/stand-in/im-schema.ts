@@ -57,8 +57,21 @@ export interface Frame {
 }
 
 const EMPTY: Frame = {
-  version: '', deviceid: '', cmd: 0, sender: '', receiver: '', groupid: '', msgtype: 0, flag: 0, platform: '',
-  platformversion: '', token: '', appkey: '', timestamp: '', sign: '', content: new Uint8Array(0),
+  version: '',
+  deviceid: '',
+  cmd: 0,
+  sender: '',
+  receiver: '',
+  groupid: '',
+  msgtype: 0,
+  flag: 0,
+  platform: '',
+  platformversion: '',
+  token: '',
+  appkey: '',
+  timestamp: '',
+  sign: '',
+  content: new Uint8Array(0),
 }
 
 export function decodeFrame(bytes: Uint8Array): Frame {

@@ -44,7 +44,15 @@ describe('the app against the instant-messaging stand-in', () => {
   function send(side: Awaited<ReturnType<typeof chat>>, text: string) {
     expect(side.connection.sendMsg(text, side.state.peerId)).toBe(true)
     expect(side.connection.sendSelfMsg(text, side.state.peerId)).toBe(true)
-    side.record.push({ sender: 'self', type: 'text', content: text, headImg: side.state.ownAvatar, fileName: '', sendDateTime: '', createdate: '' })
+    side.record.push({
+      sender: 'self',
+      type: 'text',
+      content: text,
+      headImg: side.state.ownAvatar,
+      fileName: '',
+      sendDateTime: '',
+      createdate: '',
+    })
   }
 
   it('brings a message to the peer and to the other session, and the sending session shows it once', async () => {
@@ -58,7 +66,12 @@ describe('the app against the instant-messaging stand-in', () => {
       expect(staff.record).toHaveLength(1)
       expect(tablet.record).toHaveLength(1)
     })
-    expect(staff.record[0]).toMatchObject({ sender: 'peer', type: 'text', content: '您好，我想问一下居住证明办好了吗？', headImg: '/avatar/1001.jpg' })
+    expect(staff.record[0]).toMatchObject({
+      sender: 'peer',
+      type: 'text',
+      content: '您好，我想问一下居住证明办好了吗？',
+      headImg: '/avatar/1001.jpg',
+    })
     expect(staff.record[0].createdate).toMatch(TIME)
     expect(tablet.record[0]).toMatchObject({ sender: 'self', content: '您好，我想问一下居住证明办好了吗？', headImg: '/avatar/1001.jpg' })
 
@@ -72,10 +85,11 @@ describe('the app against the instant-messaging stand-in', () => {
       ['self', '您好，我想问一下居住证明办好了吗？'],
       ['peer', '办好了，明天上午来二号窗口领取。'],
     ])
-    expect(conversation('1001', '2001').slice(-2).map((m) => m.content)).toEqual([
-      '您好，我想问一下居住证明办好了吗？',
-      '办好了，明天上午来二号窗口领取。',
-    ])
+    expect(
+      conversation('1001', '2001')
+        .slice(-2)
+        .map((m) => m.content),
+    ).toEqual(['您好，我想问一下居住证明办好了吗？', '办好了，明天上午来二号窗口领取。'])
   })
 
   it('hands a message sent while the resident was away over through /getofflinemsg after the reconnect', async () => {
@@ -92,11 +106,26 @@ describe('the app against the instant-messaging stand-in', () => {
 
     release()
     await until(() => expect(resident.record).toHaveLength(1))
-    expect(resident.record[0]).toMatchObject({ sender: 'peer', type: 'text', content: '李阿姨，8幢门口的路灯已经修好了。', headImg: '/avatar/2002.jpg' })
+    expect(resident.record[0]).toMatchObject({
+      sender: 'peer',
+      type: 'text',
+      content: '李阿姨，8幢门口的路灯已经修好了。',
+      headImg: '/avatar/2002.jpg',
+    })
     expect(resident.record[0].createdate).toMatch(TIME)
     // Logged in again with the same session id; the queue was handed out once.
-    await until(() => expect(standIn.im.sessions().filter((s) => s.userId === '1002').map((s) => s.token)).toEqual([resident.state.sessionId]))
-    const again = await fetch(`http://127.0.0.1:${standIn.port}${IM_PATHS.offline}`, { method: 'POST', body: new URLSearchParams({ receiveuser: '1002' }) })
+    await until(() =>
+      expect(
+        standIn.im
+          .sessions()
+          .filter((s) => s.userId === '1002')
+          .map((s) => s.token),
+      ).toEqual([resident.state.sessionId]),
+    )
+    const again = await fetch(`http://127.0.0.1:${standIn.port}${IM_PATHS.offline}`, {
+      method: 'POST',
+      body: new URLSearchParams({ receiveuser: '1002' }),
+    })
     expect(await again.json()).toEqual([])
   })
 })
@@ -141,7 +170,8 @@ describe('the instant-messaging stand-in', () => {
   it('delivers only as the logged-in user, stamps the time, and greets a resident once from staff', async () => {
     const staff = await client('2004', true)
     const resident = await client('1001', true)
-    const frame = (sender: string, text: string) => encodeFrame({ cmd: 5, msgtype: 4, flag: 1, sender, receiver: '2004', token: 't-1001', content: encodeBody(text) })
+    const frame = (sender: string, text: string) =>
+      encodeFrame({ cmd: 5, msgtype: 4, flag: 1, sender, receiver: '2004', token: 't-1001', content: encodeBody(text) })
     resident.ws.send(frame('1002', '冒名的消息'))
     resident.ws.send(frame('1001', '您好，想咨询一下低保申请。'))
     await until(() => expect(staff.chats()).toHaveLength(1))
@@ -164,7 +194,12 @@ describe('the instant-messaging stand-in', () => {
     })
     expect(res.status).toBe(200)
     const take = async () =>
-      (await fetch(`http://127.0.0.1:${standIn.port}${IM_PATHS.offline}`, { method: 'POST', body: new URLSearchParams({ receiveuser: '1077' }) })).json()
+      (
+        await fetch(`http://127.0.0.1:${standIn.port}${IM_PATHS.offline}`, {
+          method: 'POST',
+          body: new URLSearchParams({ receiveuser: '1077' }),
+        })
+      ).json()
     const [record] = (await take()) as Array<Record<string, unknown>>
     expect(record).toMatchObject({ content: 'img[/up/lamp.png]', contentType: 1, senderId: 2002 })
     expect(record.createdate).toMatch(TIME)

@@ -119,8 +119,14 @@ export function createImServer(options: ImServerOptions = {}): ImServer {
   function deliver(from: string, to: string, text: string): void {
     const frame: Frame = {
       ...decodeFrame(new Uint8Array(0)),
-      cmd: CMD.chat, msgtype: 4, flag: 1, sender: from, receiver: to, platform: 'stand-in',
-      token: 'stand-in-' + randomBytes(6).toString('hex'), content: encodeBody(text),
+      cmd: CMD.chat,
+      msgtype: 4,
+      flag: 1,
+      sender: from,
+      receiver: to,
+      platform: 'stand-in',
+      token: 'stand-in-' + randomBytes(6).toString('hex'),
+      content: encodeBody(text),
     }
     route(frame, text)
     route({ ...frame, receiver: from, appkey: to }, text)
@@ -173,7 +179,8 @@ export function createImServer(options: ImServerOptions = {}): ImServer {
 
   async function formFields(req: IncomingMessage, url: URL): Promise<URLSearchParams> {
     const fields = new URLSearchParams(url.search)
-    if (req.method === 'POST') for (const [k, v] of new URLSearchParams((await readBody(req, 64 * 1024)).toString('utf8'))) fields.append(k, v)
+    if (req.method === 'POST')
+      for (const [k, v] of new URLSearchParams((await readBody(req, 64 * 1024)).toString('utf8'))) fields.append(k, v)
     return fields
   }
 
