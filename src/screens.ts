@@ -10,6 +10,11 @@ export const screens = {
   'forum-category': () => import('@/home/forum-category.vue'),
   activelist: () => import('@/activities/activelist.vue'),
   grid: () => import('@/neighbourhood/grid.vue'),
+  'property-index': () => import('@/neighbourhood/property-index.vue'),
+  repair: () => import('@/neighbourhood/repair.vue'),
+  waterRepair: () => import('@/neighbourhood/waterRepair.vue'),
+  'add-bgt': () => import('@/neighbourhood/add-bgt.vue'),
+  Complaint: () => import('@/neighbourhood/Complaint.vue'),
   // the service windows
   'server-index': () => import('@/neighbourhood/server-index.vue'),
   'server-detail': () => import('@/neighbourhood/server-detail.vue'),

@@ -43,6 +43,12 @@ declare module '@/platform/windows/types' {
     // activities and the neighbourhood
     activelist: None
     grid: None
+    // the property hub and its forms
+    'property-index': None
+    repair: None
+    waterRepair: None
+    'add-bgt': None
+    Complaint: None
     // the service windows
     /** One service window, by its id from home's tile row. */
     'server-index': { serverId: Id }

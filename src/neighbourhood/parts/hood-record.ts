@@ -1,3 +1,5 @@
+import type { WindowContext } from '@/platform'
+import { codeIs, request } from '@/shell/request'
 import { firstChars, isRecord, shown, type Id } from '@/shell/server-values'
 
 /** One neighbourhood (residential estate) of the community, as the server spells it. */
@@ -32,9 +34,16 @@ export function hoodRecords(data: unknown): HoodRecord[] | null {
   return data.map(toHoodRecord).filter((h): h is HoodRecord => h !== null)
 }
 
-/** The row's picture: the first address of `img`, or "" for the default picture. */
-export const firstPicture = (img: string): string => img.split(';')[0] ?? ''
-
 /** What a row shows of a neighbourhood: the first 30 characters of its note, 12 of its address. */
 export const hoodNote = (hood: HoodRecord): string => firstChars(hood.note, 30)
 export const hoodAddr = (hood: HoodRecord): string => firstChars(hood.addr, 12)
+
+/**
+ * The community's neighbourhoods for a picker: all of them, in the order sent; null when the list
+ * could not be had (no reply, or a refusal).
+ */
+export async function fetchHoodOptions(win: WindowContext, commId: string): Promise<HoodRecord[] | null> {
+  const reply = await request({ win, api: 'hoodListByCommIdUrl', fields: { commId }, timeout: 10000 })
+  if (!reply.ok || !codeIs(reply.body, 0)) return null
+  return hoodRecords(reply.body.data) ?? []
+}

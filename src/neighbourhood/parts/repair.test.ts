@@ -1,15 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { firstFailure } from '@/ui/forms'
-import {
-  emptyRepairForm,
-  localDateText,
-  localDay,
-  REPAIR_TWINS,
-  repairChecks,
-  repairDateRange,
-  repairFields,
-  type RepairForm,
-} from './repair'
+import { firstFailure, localDateText, localDay } from '@/ui/forms'
+import { emptyRepairForm, REPAIR_TWINS, repairChecks, repairDateRange, repairFields, type RepairForm } from './repair'
 import { repairStatusText } from './repair-status'
 
 const filled: RepairForm = {

@@ -1,6 +1,5 @@
 import type { FormFields } from '@/platform/http/types'
-import { pad } from '@/shell/time-text'
-import { isPoneAvailable, type FieldCheck } from '@/ui/forms'
+import { isPoneAvailable, localDateText, type FieldCheck, type LocalDay } from '@/ui/forms'
 
 /** The two repair forms differ only in these. */
 export interface RepairTwin {
@@ -19,23 +18,6 @@ export type RepairWindow = keyof typeof REPAIR_TWINS
 
 /** The parts of the day a visit can take. */
 export const REPAIR_TIMES = ['上午', '下午', '晚上', '全天'] as const
-
-/** A calendar day as the resident picked it, in the phone's own calendar. */
-export interface LocalDay {
-  year: number
-  month: number
-  day: number
-}
-
-/** The day a moment falls on in the phone's time zone. */
-export function localDay(moment: Date): LocalDay {
-  return { year: moment.getFullYear(), month: moment.getMonth() + 1, day: moment.getDate() }
-}
-
-/** "yyyy-MM-dd" of a picked day; the day itself, never shifted by a time-zone conversion. */
-export function localDateText(day: LocalDay): string {
-  return `${String(day.year).padStart(4, '0')}-${pad(day.month)}-${pad(day.day)}`
-}
 
 /** The days the date picker offers: today to 31 December of the year after next. */
 export function repairDateRange(now: Date): { min: Date; max: Date } {
