@@ -1,0 +1,52 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { build } from 'vite'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startRoad, waitForWindow, type Road } from './support'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const pagesDir = mkdtempSync(join(tmpdir(), 'service-layout-'))
+
+let road: Road
+beforeAll(async () => {
+  // No screen opens the layout, so it gets a page of its own, built here.
+  await build({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: pagesDir, emptyOutDir: true, rolldownOptions: { input: join(root, 'e2e/pages/service-layout.html') } },
+  })
+  road = await startRoad({ pagesDir })
+}, 120000)
+afterAll(async () => {
+  await road?.close()
+  rmSync(pagesDir, { recursive: true, force: true })
+})
+
+describe('the service window’s second layout', () => {
+  it('shows the banner, the labelled staff card, the full description, the procedures and the rating block', async () => {
+    const { page } = road
+    await page.goto(`${road.base}e2e/pages/service-layout.html?serverId=11`)
+    await waitForWindow(page, 'server-detail')
+    const screen = page.locator('[data-window="server-detail"]')
+    await expect.poll(() => screen.locator('.server-detail__card').textContent()).toContain('张丽华')
+    expect(await screen.locator('.window-header__title').textContent()).toBe('社区服务窗口')
+    expect((await screen.locator('.server-detail__card').textContent())!.replace(/\s+/g, '')).toBe(
+      '姓名：张丽华职务：社保专员电话：0571-88801123综合指数：',
+    )
+    await expect
+      .poll(() => screen.locator('.server-detail__banner').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0)
+    await screen.locator('.server-detail__describe', { hasText: '每年9月至12月' }).waitFor()
+    expect(await screen.locator('.server-detail__choice').allTextContents()).toEqual([
+      '非常满意',
+      '满意',
+      '态度不好',
+      '有待改进',
+      '业务不满',
+    ])
+    await road.shot('service-layout')
+  })
+})
