@@ -31,9 +31,22 @@ export function breach(from: string, to: string): string | null {
   if (a.layer === 'feature' && b.layer === 'feature') {
     return a.folder === b.folder ? null : `the feature ${a.folder}/ imports the feature ${b.folder}/ (open its window instead)`
   }
-  return rank[b.layer] > rank[a.layer]
-    ? `${a.layer} imports ${b.layer === 'feature' ? `the feature ${b.folder}/` : `${b.layer}/`}, a layer above it`
-    : null
+  if (rank[b.layer] > rank[a.layer]) {
+    return `${a.layer} imports ${b.layer === 'feature' ? `the feature ${b.folder}/` : `${b.layer}/`}, a layer above it`
+  }
+  return frontDoorBreach(from, to)
+}
+
+/** Why an import passes by a folder's front door: the platform's, or one of ui's concerns. */
+function frontDoorBreach(from: string, to: string): string | null {
+  if (!from.startsWith('platform/') && to.startsWith('platform/') && to !== 'platform/index.ts') {
+    return "the platform is reached through its front door '@/platform' (only main.ts and the harness pick implementations)"
+  }
+  const concern = /^ui\/([^/]+)\//.exec(to)?.[1]
+  if (concern && !from.startsWith(`ui/${concern}/`) && to !== `ui/${concern}/index.ts`) {
+    return `ui/${concern}/ is reached through its front door '@/ui/${concern}'`
+  }
+  return null
 }
 
 function filesUnder(dir: string): string[] {
@@ -48,7 +61,12 @@ function filesUnder(dir: string): string[] {
 function importsOf(file: string): string[] {
   const text = readFileSync(file, 'utf8')
   const code = file.endsWith('.vue') ? [...text.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n') : text
-  return ts.preProcessFile(code, true, true).importedFiles.map((f) => f.fileName)
+  // `declare module '…'` augments a module (the window catalogue fills the platform's); it imports nothing.
+  const augmented = new Set([...code.matchAll(/declare module '([^']+)'/g)].map((m) => m[1]))
+  return ts
+    .preProcessFile(code, true, true)
+    .importedFiles.map((f) => f.fileName)
+    .filter((name) => !augmented.has(name))
 }
 
 /** The path inside src an import names, or null when it leaves src (packages, the test harness). */
@@ -86,7 +104,6 @@ describe('the import graph of src/', () => {
     ['home/home.vue', 'account/parts/after-login.ts', false],
     ['ui/comments/comment-bar.ts', 'shell/session.ts', true],
     ['ui/comments/comment-bar.ts', 'home/parts/article.ts', false],
-    ['shell/request.ts', 'platform/http/types.ts', true],
     ['shell/banner.ts', 'ui/pictures/index.ts', false],
     ['shell/banner.ts', 'start/index.vue', false],
     ['platform/windows/host.ts', 'shell/window-catalogue.ts', false],
@@ -94,6 +111,14 @@ describe('the import graph of src/', () => {
     ['start/guidePage.vue', 'screens.ts', false],
     ['main.ts', 'platform/storage/web.ts', true],
     ['screens.ts', 'home/home.vue', true],
+    ['home/home.vue', 'platform/windows/types.ts', false],
+    ['shell/request.ts', 'platform/http/types.ts', false],
+    ['platform/windows/host.ts', 'platform/windows/queue.ts', true],
+    ['home/home.vue', 'ui/comments/CommentBar.vue', false],
+    ['home/home.vue', 'ui/WindowHeader.vue', true],
+    ['ui/comments/CommentRow.vue', 'ui/pictures/Avatar.vue', false],
+    ['ui/comments/CommentRow.vue', 'ui/pictures/index.ts', true],
+    ['ui/comments/CommentRow.vue', 'ui/comments/comment-records.ts', true],
   ])('%s importing %s is allowed: %s', (from, to, allowed) => {
     expect(breach(from, to) === null).toBe(allowed)
   })

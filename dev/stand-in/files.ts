@@ -1,3 +1,4 @@
+import { hoods } from './seed-property'
 /** Pictures the stand-in draws itself, so that it needs no image from elsewhere. */
 const palettes = [
   ['#ff3b3c', '#ff8a65'],
@@ -46,10 +47,6 @@ export const bannerPictures: Record<string, string> = {
   'star-2.svg': pictureSvg('最美楼道长', '评选进行中', 0, 750, 360),
   'property-1.svg': pictureSvg('物业服务', '24小时报修热线 0571-88886666', 1, 750, 360),
   'property-2.svg': pictureSvg('冬季管道防冻提醒', '水电维修 · 上门服务', 2, 750, 360),
-  // Pictures of the neighbourhoods, for the property hub's rows.
-  'hood-1.svg': pictureSvg('翠苑一区', '', 0, 300, 225),
-  'hood-2.svg': pictureSvg('翠苑二区', '', 1, 300, 225),
-  'hood-3.svg': pictureSvg('翠苑三区', '', 2, 300, 225),
-  'hood-4.svg': pictureSvg('嘉绿苑', '', 3, 300, 225),
-  'hood-5.svg': pictureSvg('文鼎苑', '', 0, 300, 225),
+  // Each neighbourhood's picture, for the property hub's rows.
+  ...Object.fromEntries(hoods.map((h, i) => [`hood-${h.id}.svg`, pictureSvg(h.name, '', i, 300, 225)])),
 }

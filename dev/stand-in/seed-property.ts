@@ -9,14 +9,15 @@ export interface SeedHood {
   addr: string
 }
 
-const picture = (n: number) => `/files/banner/hood-${n}.svg`
+/** A neighbourhood's own picture, drawn with its name by files.ts. */
+export const hoodPicture = (id: number) => `/files/banner/hood-${id}.svg`
 
 export const hoods: SeedHood[] = [
   {
     id: 301,
     commId: 7,
     name: '翠苑一区',
-    img: `${picture(1)};${picture(2)}`,
+    img: `${hoodPicture(301)};${hoodPicture(302)}`,
     note: '1986年建成的老小区，2021年完成加装电梯和雨污分流改造，共十六幢住宅楼。',
     addr: '杭州市西湖区文一西路198号',
   },
@@ -24,7 +25,7 @@ export const hoods: SeedHood[] = [
     id: 302,
     commId: 7,
     name: '翠苑二区',
-    img: picture(2),
+    img: hoodPicture(302),
     note: '紧邻翠苑第一小学，小区内设有居民议事厅和老年活动室。',
     addr: '西湖区古翠路56号',
   },
@@ -32,16 +33,16 @@ export const hoods: SeedHood[] = [
     id: 303,
     commId: 7,
     name: '翠苑三区',
-    img: picture(3),
+    img: hoodPicture(303),
     note: '垃圾分类示范小区，设有智能回收站两处。',
     addr: '西湖区翠苑街道华星路12号',
   },
-  { id: 304, commId: 7, name: '翠苑四区', img: picture(4), note: '', addr: '西湖区学院路77号' },
+  { id: 304, commId: 7, name: '翠苑四区', img: hoodPicture(304), note: '', addr: '西湖区学院路77号' },
   {
     id: 305,
     commId: 7,
     name: '嘉绿苑东区',
-    img: picture(5),
+    img: hoodPicture(305),
     note: '绿化率高，中心花园设有儿童游乐场和健身步道。',
     addr: '西湖区嘉绿苑东路8号',
   },
@@ -57,7 +58,7 @@ export const hoods: SeedHood[] = [
     id: 307,
     commId: 7,
     name: '文鼎苑',
-    img: picture(1),
+    img: hoodPicture(307),
     note: '高层住宅小区，地下车库已安装电动车充电桩。',
     addr: '西湖区文二西路与丰潭路交叉口东北角',
   },
@@ -65,7 +66,7 @@ export const hoods: SeedHood[] = [
     id: 308,
     commId: 7,
     name: '古荡新村',
-    img: picture(2),
+    img: hoodPicture(308),
     note: '正在进行老旧小区综合改造，请居民注意施工安全。',
     addr: '西湖区古荡湾路3号',
   },
@@ -73,11 +74,25 @@ export const hoods: SeedHood[] = [
     id: 309,
     commId: 7,
     name: '益乐新村',
-    img: picture(3),
+    img: hoodPicture(309),
     note: '社区食堂就设在小区南门旁，为老年人提供助餐服务。',
     addr: '西湖区益乐路45号',
   },
-  { id: 310, commId: 7, name: '竞舟北苑', img: picture(4), note: '邻里互助气氛浓厚，每月举办一次楼道邻里节。', addr: '西湖区竞舟路120号' },
-  { id: 311, commId: 7, name: '星洲花园', img: picture(5), note: '低层花园住宅，沿河步道可通往西溪湿地方向。', addr: '西湖区星洲路2号' },
-  { id: 312, commId: 7, name: '金都花园', img: picture(1), note: '小区设有快递驿站和共享洗衣房。', addr: '西湖区金都路88号' },
+  {
+    id: 310,
+    commId: 7,
+    name: '竞舟北苑',
+    img: hoodPicture(310),
+    note: '邻里互助气氛浓厚，每月举办一次楼道邻里节。',
+    addr: '西湖区竞舟路120号',
+  },
+  {
+    id: 311,
+    commId: 7,
+    name: '星洲花园',
+    img: hoodPicture(311),
+    note: '低层花园住宅，沿河步道可通往西溪湿地方向。',
+    addr: '西湖区星洲路2号',
+  },
+  { id: 312, commId: 7, name: '金都花园', img: hoodPicture(312), note: '小区设有快递驿站和共享洗衣房。', addr: '西湖区金都路88号' },
 ]

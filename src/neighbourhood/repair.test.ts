@@ -173,6 +173,26 @@ describe('the repair forms', () => {
     expect(h.text()).toContain('翠苑一区')
   })
 
+  it('a picker opens again on what was chosen, even after a cancelled turn, so a confirm keeps it', async () => {
+    const h = await openForm()
+    await pick(h, '请选择所属小区', '翠苑三区')
+    // Turned to another one, then cancelled: the next opening starts on the chosen one again.
+    await h.tap('翠苑三区')
+    await h.tap('翠苑一区')
+    await h.tap('取消')
+    await h.advance(400)
+    await pick(h, '翠苑三区')
+    await pick(h, '请选择时段', '晚上')
+    await pick(h, '晚上')
+    await h.fill('请输入户号', '1幢')
+    await pick(h, '请选择时间')
+    await h.fill('请输入内容', '漏水')
+    h.server.once('repairPostUrl', reply(0))
+    await h.tap('提交')
+    await h.answer('是')
+    expect(h.server.last('repairPostUrl')!.fields).toMatchObject({ hoodId: '303', hoodName: '翠苑三区', repairTime: '晚上' })
+  })
+
   it('a neighbourhood picker without options chooses nothing', async () => {
     const h = await openForm('repair', {}, reply(0, []))
     await pick(h, '请选择所属小区')

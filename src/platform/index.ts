@@ -43,5 +43,22 @@ export function usePlatform(): Platform {
 export { useWindow } from './windows/use-window'
 export type { LocalNotification, Push, PushMessage } from './push/types'
 export type { AppSocket, SocketHandlers, SocketService } from './socket/types'
-export type { BareWindowId, Extras, ExtrasOf, WindowCatalogue, WindowContext, WindowHandle, WindowId } from './windows/types'
+export type {
+  BareWindowId,
+  Extras,
+  ExtrasOf,
+  ScreenLoader,
+  WindowCatalogue,
+  WindowContext,
+  WindowHandle,
+  WindowHost,
+  WindowId,
+} from './windows/types'
+export { default as ChildWindows } from './windows/ChildWindows.vue'
+export type { AuthError, AuthObject, AuthService } from './auth/types'
+export type { DevicePlatform } from './device/types'
+export { androidModel } from './device/user-agent'
+export type { AppFile } from './files/types'
+export type { FormFields, HttpFailureReason, HttpResponse } from './http/types'
+export type { LoadedImage, PickAnswer } from './media/types'
 export { DOWNLOAD_FOLDER, type DownloadedFile, type DownloadResult } from './downloader/types'

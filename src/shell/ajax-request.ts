@@ -1,8 +1,16 @@
-import { usePlatform } from '@/platform'
-import type { FormFields, HttpResponse } from '@/platform/http/types'
-import type { WindowContext } from '@/platform/windows/types'
-import { apiMethod, type ApiName, type HttpMethod } from './config'
-import { addressOf, codeIs, isSuccessStatus, sendRaw, type HeaderValues, type ResponseEnvelope } from './request'
+import { usePlatform, type FormFields, type HttpResponse, type WindowContext } from '@/platform'
+import type { ApiName, HttpMethod } from './config'
+import {
+  addressOf,
+  codeIs,
+  envelopeOf,
+  isSuccessStatus,
+  methodOf,
+  parseJson,
+  sendRaw,
+  type HeaderValues,
+  type ResponseEnvelope,
+} from './request'
 import { clearLogin, hasToken } from './session'
 
 /** The request as it ended, handed to `complete`. */
@@ -12,7 +20,7 @@ export interface FinishedRequest {
   header(name: string): string | null
 }
 
-export interface AjaxOptions<T = unknown> {
+export interface AjaxOptions {
   /** The screen's window: its duplicate guard and its queue. */
   win: WindowContext
   /** The operation from the catalogue; sets `url` and `type`. */
@@ -27,12 +35,13 @@ export interface AjaxOptions<T = unknown> {
   headers?: HeaderValues
   traditional?: boolean
   timeout?: number
-  success?: (reply: ResponseEnvelope<T>) => void
+  success?: (reply: ResponseEnvelope) => void
   error?: () => void
   complete?: (request: FinishedRequest) => void
 }
 
 const DEFAULT_TIMEOUT = 3000
+const upper: Record<NonNullable<AjaxOptions['type']>, HttpMethod> = { get: 'GET', post: 'POST', GET: 'GET', POST: 'POST' }
 const LOADER_TEXT = '加载中...'
 
 interface Pending {
@@ -64,18 +73,19 @@ function isEmptyReply(value: unknown): boolean {
  * The request wrapper: sends at construction, abandons an earlier pending request of the same
  * window to the same address, and handles -200 (login no longer valid) for every caller.
  */
-export class AjaxRequest<T = unknown> {
-  private readonly options: AjaxOptions<T>
+export class AjaxRequest {
+  private readonly options: AjaxOptions
   private readonly method: HttpMethod
   private readonly address: string
   private readonly controller = new AbortController()
   private entry: Pending | null = null
   private done = false
 
-  constructor(options: AjaxOptions<T>) {
+  constructor(options: AjaxOptions) {
     this.options = { ...options, async: true, dataType: 'json', timeout: options.timeout || DEFAULT_TIMEOUT }
     this.address = options.url || addressOf({ api: options.api })
-    this.method = options.type ? (options.type.toUpperCase() as HttpMethod) : options.api ? apiMethod(options.api) : 'GET'
+    // Without a type or an operation it is a GET, as the wrapper has always sent.
+    this.method = methodOf({ api: options.api, method: options.type && upper[options.type] }, 'GET')
     this.init()
   }
 
@@ -127,20 +137,18 @@ export class AjaxRequest<T = unknown> {
 
   private dispatch(response: HttpResponse): void {
     if (response.text.trim() === '') return
-    let reply: unknown
-    try {
-      reply = JSON.parse(response.text)
-    } catch {
+    const reply = parseJson(response.text)
+    if (reply === undefined) {
       call(this.options.error)
       return
     }
     if (isEmptyReply(reply)) return
-    if (typeof reply !== 'object' || Array.isArray(reply)) {
-      // A reply that is not an envelope cannot be read by any success handler.
+    const envelope = envelopeOf(reply)
+    // A reply that is not an envelope cannot be read by any success handler.
+    if (!envelope) {
       call(this.options.error)
       return
     }
-    const envelope = reply as ResponseEnvelope<T>
     if (codeIs(envelope, -200)) loginExpired(this.options.win)
     else call(this.options.success, envelope)
   }

@@ -1,7 +1,7 @@
-import { usePlatform } from '@/platform'
-import type { WindowContext } from '@/platform/windows/types'
+import { usePlatform, type WindowContext } from '@/platform'
 import { codeIs, request } from './request'
-import { removeToken, setCommId, setToken, setUserinfo, type UserRecord } from './session'
+import { isRecord } from './server-values'
+import { removeToken, setCommId, setToken, setUserinfo } from './session'
 
 /** Only a token that is not the JSON text of an object, a list or null is sent for an automatic login. */
 export function isUsableToken(stored: string | null): stored is string {
@@ -16,8 +16,8 @@ export function isUsableToken(stored: string | null): stored is string {
 
 /** A community id worth storing: a number or a non-empty text. */
 export function communityIdOf(data: unknown): string | null {
-  if (!data || typeof data !== 'object') return null
-  const id = (data as UserRecord).commId
+  if (!isRecord(data)) return null
+  const id = data.commId
   if (typeof id === 'number' && Number.isFinite(id)) return String(id)
   if (typeof id === 'string' && id.trim() !== '') return id.trim()
   return null
@@ -30,7 +30,7 @@ export function communityIdOf(data: unknown): string | null {
  */
 export async function loginAuto(win: WindowContext, stored: string): Promise<boolean> {
   const { device, push, dialogs } = usePlatform()
-  const reply = await request<UserRecord>({
+  const reply = await request({
     win,
     api: 'loginAutoUrl',
     headers: { Authorization: stored },

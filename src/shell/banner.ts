@@ -1,4 +1,4 @@
-import type { WindowContext } from '@/platform/windows/types'
+import type { WindowContext } from '@/platform'
 import { codeIs, request } from './request'
 import { isRecord, shown } from './server-values'
 
@@ -12,7 +12,7 @@ export interface BannerItem {
  * all of them when `imgNum` is empty or 0. Waits for the reply (10 s at most); [] on any failure.
  */
 export async function getBanner(win: WindowContext, commId: string | number, name: string, imgNum?: string | number): Promise<string[]> {
-  const reply = await request<BannerItem[]>({
+  const reply = await request({
     win,
     api: 'getBannersUrl',
     fields: { commId, name },

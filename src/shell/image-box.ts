@@ -1,6 +1,5 @@
 import { reactive, shallowReactive } from 'vue'
-import { usePlatform } from '@/platform'
-import type { LoadedImage, PickAnswer } from '@/platform/media/types'
+import { usePlatform, type LoadedImage, type PickAnswer } from '@/platform'
 
 /** The picture limit of a box whose screen names none. */
 export const max_img = 4

@@ -1,5 +1,4 @@
-import { usePlatform } from '@/platform'
-import type { WindowContext } from '@/platform/windows/types'
+import { usePlatform, type WindowContext } from '@/platform'
 
 /**
  * The root windows' back key: a first press toasts "再按一次退出应用" and is remembered for

@@ -1,14 +1,16 @@
-import { usePlatform } from '@/platform'
-import type { FormFields, HttpFailureReason, HttpResponse } from '@/platform/http/types'
-import type { WindowHandle } from '@/platform/windows/types'
+import { usePlatform, type FormFields, type HttpFailureReason, type HttpResponse, type WindowHandle } from '@/platform'
 import { apiMethod, apiUrl, domain, type ApiName, type HttpMethod } from './config'
 import { isRecord } from './server-values'
 
-/** Every API reply: `code` 0 (number or text) is success. */
-export interface ResponseEnvelope<T = unknown> {
-  code: number | string
+/**
+ * Every API reply: `code` 0 (number or text) is success. `data` is whatever the server sent: a
+ * parser beside the records it should hold reads it (see `ui/comments/comment-records.ts`).
+ */
+export interface ResponseEnvelope {
+  code?: unknown
+  /** The server's own words, when it sent a text. */
   message?: string
-  data?: T
+  data?: unknown
   [extra: string]: unknown
 }
 
@@ -38,8 +40,8 @@ export interface RequestOptions {
 
 export type FailureReason = HttpFailureReason | 'status' | 'parse'
 
-export type Reply<T = unknown> =
-  { ok: true; body: ResponseEnvelope<T>; response: HttpResponse } | { ok: false; reason: FailureReason; response: HttpResponse | null }
+export type Reply =
+  { ok: true; body: ResponseEnvelope; response: HttpResponse } | { ok: false; reason: FailureReason; response: HttpResponse | null }
 
 export type RawReply = { ok: true; response: HttpResponse } | { ok: false; reason: HttpFailureReason }
 
@@ -64,19 +66,29 @@ export function addressOf(options: Pick<RequestOptions, 'api' | 'path' | 'url'>)
   throw new Error('a request needs an operation')
 }
 
-export function methodOf(options: Pick<RequestOptions, 'api' | 'method'>): HttpMethod {
-  return options.method ?? (options.api ? apiMethod(options.api) : 'POST')
+/** The method a request goes with: its own, else its operation's, else `fallback`. */
+export function methodOf(options: Pick<RequestOptions, 'api' | 'method'>, fallback: HttpMethod = 'POST'): HttpMethod {
+  return options.method ?? (options.api ? apiMethod(options.api) : fallback)
+}
+
+/** The reply text read as JSON; undefined when it is no JSON (JSON itself never gives undefined). */
+export function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return undefined
+  }
+}
+
+/** A JSON value as an envelope, or null when it is not an object. */
+export function envelopeOf(value: unknown): ResponseEnvelope | null {
+  if (!isRecord(value)) return null
+  const { message, ...rest } = value
+  return typeof message === 'string' ? { ...rest, message } : rest
 }
 
 /** The reply text as an envelope, or null when it is not a JSON object. */
-export function parseEnvelope<T>(text: string): ResponseEnvelope<T> | null {
-  try {
-    const value: unknown = JSON.parse(text)
-    return isRecord(value) ? (value as ResponseEnvelope<T>) : null
-  } catch {
-    return null
-  }
-}
+export const parseEnvelope = (text: string): ResponseEnvelope | null => envelopeOf(parseJson(text))
 
 export const isSuccessStatus = (status: number) => status >= 200 && status < 300
 
@@ -101,12 +113,12 @@ export function sendRaw(options: RequestOptions): Promise<RawReply> {
 }
 
 /** A direct request: no duplicate guard, and -200 is an ordinary code. Never rejects. */
-export async function request<T = unknown>(options: RequestOptions): Promise<Reply<T>> {
+export async function request(options: RequestOptions): Promise<Reply> {
   const raw = await sendRaw(options)
   if (!raw.ok) return { ok: false, reason: raw.reason, response: null }
   const { response } = raw
   if (!isSuccessStatus(response.status)) return { ok: false, reason: 'status', response }
-  const body = parseEnvelope<T>(response.text)
+  const body = parseEnvelope(response.text)
   if (!body) return { ok: false, reason: 'parse', response }
   return { ok: true, body, response }
 }

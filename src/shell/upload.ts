@@ -1,6 +1,4 @@
-import { usePlatform } from '@/platform'
-import type { AppFile } from '@/platform/files/types'
-import type { WindowHandle } from '@/platform/windows/types'
+import { usePlatform, type AppFile, type WindowHandle } from '@/platform'
 import { basePath, batchUploadUrl, bytesPerPiece, fileDomain, uploadServerName } from './config'
 import type { ImageBox } from './image-box'
 import { codeIs, request } from './request'
@@ -107,7 +105,7 @@ async function sendSlice(slice: Slice, dirName: string, typeName: string, win?: 
   }
   // No login and no community travel to the file store. A slice takes as long as the link needs;
   // only a link on which nothing moves any more ends it.
-  const reply = await request<never>({
+  const reply = await request({
     win,
     url: uploadAddress(),
     method: 'POST',

@@ -1,6 +1,4 @@
-import { usePlatform } from '@/platform'
-import type { DevicePlatform } from '@/platform/device/types'
-import type { BareWindowId, ScreenLoader, WindowId } from '@/platform/windows/types'
+import { usePlatform, type DevicePlatform, type BareWindowId, type ScreenLoader, type WindowId } from '@/platform'
 import type { Id } from './server-values'
 
 /** A window that takes no extras. */

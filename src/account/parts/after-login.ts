@@ -1,5 +1,4 @@
-import { usePlatform } from '@/platform'
-import type { WindowContext } from '@/platform/windows/types'
+import { usePlatform, type WindowContext } from '@/platform'
 import { sameCommunity } from '@/shell/session'
 
 /** The screens a login can succeed on. */

@@ -1,6 +1,4 @@
-import { usePlatform } from '@/platform'
-import type { DevicePlatform } from '@/platform/device/types'
-import type { ExtrasOf, WindowContext } from '@/platform'
+import { usePlatform, type DevicePlatform, type ExtrasOf, type WindowContext } from '@/platform'
 import { commId, setVInfo } from '@/shell/session'
 
 /** What an account screen reads once, when it starts, and keeps for the life of its window. */

@@ -1,6 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { usePlatform } from '@/platform'
-import type { WindowContext } from '@/platform/windows/types'
+import { usePlatform, type WindowContext } from '@/platform'
 import { codeIs, request } from '@/shell/request'
 import { commId } from '@/shell/session'
 import { newPhoneRule, phoneProblem, phoneRule, type PhoneRule } from './input-rules'

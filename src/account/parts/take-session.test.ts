@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { createHarness, reply } from '../../../test/harness'
 import type { Answer } from '../../../test/harness/scripted-server'
 import { request } from '@/shell/request'
-import type { UserRecord } from '@/shell/session'
 import { takeSession, type SessionRule } from './take-session'
 
 const before = { token: 'old-token', userinfo: 'OLD', commId: '5' }
@@ -43,7 +42,7 @@ describe('taking the session from a login-type reply', () => {
   ])('%s', async (_, rule, answer, want) => {
     const h = await createHarness({ storage: before })
     h.server.on('loginUrl', answer)
-    const got = await request<UserRecord>({ api: 'loginUrl' })
+    const got = await request({ api: 'loginUrl' })
     takeSession(got, rule)
     expect(h.stored('token')).toBe(want.token)
     expect(h.stored('userinfo')).toBe(want.userinfo === 'reply' ? JSON.stringify(answer.body) : want.userinfo)

@@ -19,7 +19,7 @@ export function isUserRecord(data: unknown): data is UserRecord {
  * the `authorization` header becomes the token (no header: the token goes), and the reply is
  * kept as `userinfo` as the rule says.
  */
-export function takeSession(reply: Reply<UserRecord>, rule: SessionRule): void {
+export function takeSession(reply: Reply, rule: SessionRule): void {
   const response = reply.response
   const data = reply.ok ? reply.body.data : undefined
   // A reply without a usable community keeps the stored one, so the app never holds a broken id.

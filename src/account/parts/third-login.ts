@@ -1,8 +1,6 @@
-import { usePlatform } from '@/platform'
-import type { AuthError, AuthObject, AuthService } from '@/platform/auth/types'
-import type { WindowContext } from '@/platform/windows/types'
+import { usePlatform, type AuthError, type AuthObject, type AuthService, type WindowContext } from '@/platform'
 import { codeIs, request } from '@/shell/request'
-import { hasToken, type UserRecord } from '@/shell/session'
+import { hasToken } from '@/shell/session'
 import { routeAfterLogin } from './after-login'
 import type { AccountStart } from './screen-start'
 import { isUserRecord, takeSession } from './take-session'
@@ -70,7 +68,7 @@ export async function authUserInfo(ctx: ThirdLogin, id: string): Promise<void> {
     clientId: start.clientId,
     platform: start.platform,
   }
-  const reply = await request<UserRecord>({ win, api: 'loginThirdNewUrl', fields, timeout: 10000 })
+  const reply = await request({ win, api: 'loginThirdNewUrl', fields, timeout: 10000 })
   takeSession(reply, 'third')
   if (!reply.ok) {
     dialogs.toast('服务器连接失败')

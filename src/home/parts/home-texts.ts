@@ -1,8 +1,7 @@
 import { computed, reactive, shallowRef } from 'vue'
 import type { ExtrasOf, WindowContext } from '@/platform'
-import { codeIs, request } from '@/shell/request'
 import { commId } from '@/shell/session'
-import { ArticleKind, articleRows, hasId, type ArticleRecord } from './article'
+import { ArticleKind, fetchArticles, hasId, type ArticleRecord } from './article'
 
 /** Rows each of home's lists shows: the first page of five. */
 const HOME_ROWS = 5
@@ -37,16 +36,10 @@ export function useHomeTexts(win: WindowContext) {
   const box = reactive({ moving: false })
 
   /** One list of `noticeList`; null when the reply brings no list to show (the section stays). */
-  async function firstRows(type: string, page: number): Promise<ArticleRecord[] | null> {
-    const reply = await request<unknown>({
-      win,
-      api: 'noticeListUrl',
-      fields: { page_index: page, page_size: HOME_ROWS, type },
-      headers: { CommAuthId: community },
-      timeout: 10000,
-    })
-    if (!reply.ok || !codeIs(reply.body, 0)) return null
-    return articleRows(reply.body.data)?.slice(0, HOME_ROWS) ?? null
+  async function firstRows(kind: ArticleKind, page: number): Promise<ArticleRecord[] | null> {
+    const got = await fetchArticles(win, { kind, page, size: HOME_ROWS, community })
+    if (!got.ok || !got.success) return null
+    return got.rows?.slice(0, HOME_ROWS) ?? null
   }
 
   async function get_notice(): Promise<void> {

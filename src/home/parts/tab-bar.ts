@@ -1,6 +1,5 @@
 import { ref } from 'vue'
-import { usePlatform } from '@/platform'
-import type { BareWindowId, WindowContext, WindowHandle } from '@/platform'
+import { usePlatform, useWindow, type BareWindowId, type WindowHandle } from '@/platform'
 
 /** Home's own content, which counts as a page beside the tab pages. */
 export const HOME_CONTENT = 'home-content'
@@ -35,23 +34,27 @@ export function pageOfTab(tab: Tab): string | null {
   return tab === 0 ? HOME_CONTENT : subpages[tab - 1]
 }
 
-/** What home keeps of its tab pages between switches. */
-export interface TabPagesState {
-  pages: Record<string, WindowHandle>
-}
-
-/** The tab bar of one home window: the marked tab and the tab pages inside its content area. */
-export function useTabBar(win: WindowContext) {
+/**
+ * The tab bar of the home window it is used in: the marked tab, the page the content area shows,
+ * and the tab pages, created hidden inside home's content area and kept between switches.
+ */
+export function useTabBar() {
+  const win = useWindow()
   const { windows } = usePlatform()
   const markedTab = ref<Tab>(0)
+  const currentPage = ref<string>(HOME_CONTENT)
+  const pages: Record<string, WindowHandle> = {}
+  let pagesReady: Promise<void> = Promise.resolve()
 
   /** Creates the tab pages hidden, as child windows of home. */
-  async function initSubpage(state: TabPagesState): Promise<void> {
-    for (const id of subpages) {
-      if (!id) continue
-      const page = await win.open(id, {}, { hidden: true, parent: win })
-      if (page) state.pages[id] = page
-    }
+  function initSubpage(): void {
+    pagesReady = (async () => {
+      for (const id of subpages) {
+        if (!id) continue
+        const page = await win.open(id, {}, { hidden: true, parent: win })
+        if (page) pages[id] = page
+      }
+    })()
   }
 
   function toggleNview(tab: Tab): void {
@@ -59,12 +62,30 @@ export function useTabBar(win: WindowContext) {
   }
 
   /** Shows the target page and hides the current one; home shows and hides its own content itself. */
-  function changeSubpage(target: string, current: string, state: TabPagesState): void {
-    const shown = state.pages[target]
+  function changeSubpage(target: string, current: string): void {
+    const shown = pages[target]
     if (shown) windows.show(shown)
-    const hidden = state.pages[current]
+    const hidden = pages[current]
     if (hidden) windows.hide(hidden)
   }
 
-  return { markedTab, initSubpage, toggleNview, changeSubpage }
+  /**
+   * Switches the content area to a tab's page; tab 2 opens the wish list over home instead.
+   * The news section's "更多》" calls it with tab 1, exactly as a tap on that region.
+   */
+  async function chooseTab(tab: Tab): Promise<void> {
+    const target = pageOfTab(tab)
+    if (target === currentPage.value) return
+    if (target === null) {
+      void win.open('aspiration', {}, { animation: 'slide-in-right', duration: 200 })
+      return
+    }
+    await pagesReady
+    if (target === currentPage.value) return
+    toggleNview(tab)
+    changeSubpage(target, currentPage.value)
+    currentPage.value = target
+  }
+
+  return { markedTab, currentPage, initSubpage, chooseTab }
 }

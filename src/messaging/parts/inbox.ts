@@ -1,9 +1,9 @@
 import { ref, type Ref } from 'vue'
-import { usePlatform, useWindow } from '@/platform'
-import type { WindowContext } from '@/platform/windows/types'
+import { usePlatform, useWindow, type WindowContext } from '@/platform'
 import { codeIs, request } from '@/shell/request'
 import { token } from '@/shell/session'
 import { firstChars, recordsOf, shown } from '@/shell/server-values'
+import { LOAD_FAILED_TEXT } from '@/ui/lists'
 
 /** A mail as the list operations return it; any field may be missing, null or empty. */
 export interface MailRecord {
@@ -26,7 +26,7 @@ const rowsOf = (data: unknown): MailRecord[] => recordsOf(data) as MailRecord[]
 
 /** One page of the inbox, with the stored token as it is. */
 export async function loadInboxPage(win: WindowContext, pageSize: number, pageIndex: number): Promise<InboxPage> {
-  const reply = await request<unknown>({
+  const reply = await request({
     win,
     api: 'acceptListUrl',
     fields: { page_size: pageSize, page_index: pageIndex },
@@ -69,7 +69,7 @@ export function useInboxFirstPage(pageSize: number, show: (page: InboxPage, stat
   const state: InboxState = { rows: ref([]), status: ref('') }
   win.setTimeout(() => {
     void loadInboxPage(win, pageSize, 1).then((page) => {
-      if (page.kind === 'failed') dialogs.toast('网络异常,请稍候再试')
+      if (page.kind === 'failed') dialogs.toast(LOAD_FAILED_TEXT)
       show(page, state)
     })
   }, 100)

@@ -1,4 +1,4 @@
-import type { FormFields } from '@/platform/http/types'
+import type { FormFields } from '@/platform'
 import { isPoneAvailable, localDateText, type FieldCheck, type LocalDay } from '@/ui/forms'
 
 /** The two repair forms differ only in these. */

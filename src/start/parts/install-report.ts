@@ -1,5 +1,4 @@
-import { usePlatform } from '@/platform'
-import { androidModel } from '@/platform/device/user-agent'
+import { usePlatform, androidModel } from '@/platform'
 import { codeIs, request } from '@/shell/request'
 import { KEYS } from '@/shell/session'
 

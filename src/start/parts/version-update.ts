@@ -1,11 +1,18 @@
-import { usePlatform } from '@/platform'
-import type { WindowContext } from '@/platform/windows/types'
+import { usePlatform, type WindowContext } from '@/platform'
 import { codeIs, request } from '@/shell/request'
+import { isRecord } from '@/shell/server-values'
 
 /** The data of the two version replies. */
 export interface VersionInfo {
   currVersion?: string
   hotupPackUrl?: string
+}
+
+/** The version reply's data: each text kept where it is one. */
+function versionOf(data: unknown): VersionInfo {
+  if (!isRecord(data)) return {}
+  const text = (value: unknown) => (typeof value === 'string' ? value : undefined)
+  return { currVersion: text(data.currVersion), hotupPackUrl: text(data.hotupPackUrl) }
 }
 
 const isEmptyData = (data: unknown) =>
@@ -19,14 +26,14 @@ export function isLowerVersion(installed: string, latest: unknown): boolean {
 
 /** Asks for the latest version text; null when none is known. Waits for the reply. */
 export async function latestVersion(win: WindowContext): Promise<string | null> {
-  const reply = await request<VersionInfo>({
+  const reply = await request({
     win,
     api: 'versionHotupPackUrl',
     fields: { platform: usePlatform().device.platform() },
     wait: true,
   })
   if (!reply.ok || !codeIs(reply.body, 0) || isEmptyData(reply.body.data)) return null
-  const version = (reply.body.data as VersionInfo).currVersion
+  const version = versionOf(reply.body.data).currVersion
   return typeof version === 'string' ? version : null
 }
 
@@ -44,7 +51,7 @@ export async function checkVersionAtStart(win: WindowContext): Promise<void> {
 export function checkUpdate(win: WindowContext, _installed: string): void {
   const { dialogs, device } = usePlatform()
   dialogs.showWaiting('检测更新...')
-  void request<VersionInfo>({ win, api: 'versionUpdateUrl', fields: { platform: device.platform() } }).then(async (reply) => {
+  void request({ win, api: 'versionUpdateUrl', fields: { platform: device.platform() } }).then(async (reply) => {
     dialogs.closeWaiting()
     if (!reply.ok || !codeIs(reply.body, 0)) return
     if (isEmptyData(reply.body.data)) {
@@ -52,7 +59,7 @@ export function checkUpdate(win: WindowContext, _installed: string): void {
       return
     }
     const choice = await dialogs.confirm('检查到当前版本有最新更新，下载升级？', '系统消息', ['马上升级', '下次再说'])
-    if (choice === 0) downWgt(String((reply.body.data as VersionInfo).hotupPackUrl ?? ''))
+    if (choice === 0) downWgt(versionOf(reply.body.data).hotupPackUrl ?? '')
     else dialogs.toast('请到个人中心更新最新版本！')
   })
 }

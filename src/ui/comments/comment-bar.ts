@@ -1,6 +1,5 @@
 import { reactive, ref } from 'vue'
-import { usePlatform } from '@/platform'
-import type { WindowContext } from '@/platform/windows/types'
+import { usePlatform, type WindowContext } from '@/platform'
 import { AjaxRequest } from '@/shell/ajax-request'
 import { codeIs, type ResponseEnvelope } from '@/shell/request'
 import { commId, token } from '@/shell/session'

@@ -1,6 +1,5 @@
 import { reactive, ref, shallowRef } from 'vue'
-import { usePlatform } from '@/platform'
-import type { WindowContext } from '@/platform/windows/types'
+import { usePlatform, type WindowContext } from '@/platform'
 import { codeIs, request, type Reply } from '@/shell/request'
 import { commId } from '@/shell/session'
 import { useCommentBar } from './comment-bar'

@@ -1,4 +1,4 @@
-import type { FormFields } from '@/platform/http/types'
+import type { FormFields } from '@/platform'
 import type { ApiName } from '@/shell/config'
 import { codeIs, type Reply } from '@/shell/request'
 

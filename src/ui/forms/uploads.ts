@@ -1,6 +1,4 @@
-import { usePlatform } from '@/platform'
-import type { AppFile } from '@/platform/files/types'
-import type { WindowHandle } from '@/platform/windows/types'
+import { usePlatform, type AppFile, type WindowHandle } from '@/platform'
 import type { ImageBox } from '@/shell/image-box'
 import { pictureName, up_Load_batchFile } from '@/shell/upload'
 import { PICTURE_UPLOAD_FAILED, type UploadItem, type UploadStage } from './submit-flow'

@@ -1,8 +1,6 @@
 import { reactive, shallowRef } from 'vue'
-import { usePlatform } from '@/platform'
-import type { WindowContext } from '@/platform/windows/types'
-
-export const LOAD_FAILED_TEXT = '网络异常,请稍候再试'
+import { usePlatform, type WindowContext } from '@/platform'
+import { LOAD_FAILED_TEXT } from './list-texts'
 
 /** Each gesture starts its load this much later. */
 export const GESTURE_DELAY_MS = 100
