@@ -13,6 +13,9 @@ export const isFilledRecord = (value: unknown): value is Record<string, unknown>
 /** The records of a list; what is no record is left out, and what is no list gives none. */
 export const recordsOf = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.filter(isRecord) : [])
 
+/** A text from the server, kept only where it is one. */
+export const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined)
+
 /** A value shown as text: nothing rather than "undefined" or "null". */
 export const shown = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
 

@@ -2,7 +2,7 @@ import type { WindowHandle } from '@/platform'
 import { domain_admin } from '@/shell/config'
 import { countText } from '@/shell/count-text'
 import { codeIs, request } from '@/shell/request'
-import { isRecord, recordsOf, type Id } from '@/shell/server-values'
+import { isRecord, recordsOf, textOf, type Id } from '@/shell/server-values'
 
 /** A news item, notice or announcement: the `data` of the detail reply, one row of the list reply. */
 export interface ArticleRecord {
@@ -24,7 +24,6 @@ export interface ArticleRecord {
 export const ArticleKind = { news: '1', notices: '2', announcements: '3' } as const
 export type ArticleKind = (typeof ArticleKind)[keyof typeof ArticleKind]
 
-const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined)
 const countOf = (value: unknown): number | string | undefined =>
   typeof value === 'number' || typeof value === 'string' ? value : undefined
 

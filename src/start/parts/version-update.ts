@@ -1,6 +1,6 @@
 import { usePlatform, type WindowContext } from '@/platform'
 import { codeIs, request } from '@/shell/request'
-import { isRecord } from '@/shell/server-values'
+import { isRecord, textOf } from '@/shell/server-values'
 
 /** The data of the two version replies. */
 export interface VersionInfo {
@@ -11,8 +11,7 @@ export interface VersionInfo {
 /** The version reply's data: each text kept where it is one. */
 function versionOf(data: unknown): VersionInfo {
   if (!isRecord(data)) return {}
-  const text = (value: unknown) => (typeof value === 'string' ? value : undefined)
-  return { currVersion: text(data.currVersion), hotupPackUrl: text(data.hotupPackUrl) }
+  return { currVersion: textOf(data.currVersion), hotupPackUrl: textOf(data.hotupPackUrl) }
 }
 
 const isEmptyData = (data: unknown) =>
