@@ -17,6 +17,8 @@ import { propertyRoutes } from './routes/property'
 import { createPushFeed, type PushFeed } from './push-feed'
 import { createImServer, type ImServer, type ImServerOptions } from './im-server'
 import { userRoutes } from './routes/user'
+import { accountRoutes } from './routes/account'
+import { communityListRoutes } from './routes/community-list'
 import { serviceRoutes } from './routes/service'
 import { downloadFile, servicePicture } from './service-files'
 
@@ -31,6 +33,8 @@ export const routes: Record<string, Handler> = {
   ...commentRoutes,
   ...collectionRoutes,
   ...communityRoutes,
+  ...accountRoutes,
+  ...communityListRoutes,
   ...serviceRoutes,
   ...propertyRoutes,
 }

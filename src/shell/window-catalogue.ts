@@ -18,7 +18,8 @@ interface LoginExtras {
 declare module '@/platform/windows/types' {
   interface WindowCatalogue {
     // start
-    index: None
+    /** `closeFlag` 1: opened by a community switch, which closed every other window first. */
+    index: { closeFlag?: number }
     guidePage: None
     // account
     login: LoginExtras
@@ -29,11 +30,16 @@ declare module '@/platform/windows/types' {
     bangding: { type?: string; thirdInfo?: string; clientId?: string; platform?: DevicePlatform }
     /** `nocheck` 1: opened because the server asked for a verified identity. */
     'identity-authentication': { nocheck?: number }
+    /** The registration agreement and the privacy policy, linked from the registration screen. */
+    Ordinance: None
+    privacy: None
     // home
     home: None
     'news-list': None
     introduction: None
     'forum-category': None
+    /** `ifshow` 1 (number or text): opened from home to switch the community of a running app. */
+    'comm-select': { ifshow?: number | string }
     /** `ifshow` 1: the article alone, without related news and comments; `title` heads the comment thread. */
     'notice-detail': { notice_id: Id; ifshow?: number; title?: string }
     /** The thread of one topic: `type` is its kind, `title` the note that goes with a new comment. */
