@@ -9,6 +9,8 @@ import { handleFileStore, isFileStorePath } from './file-store'
 import { appRoutes } from './routes/app'
 import { mailRoutes } from './routes/mail'
 import { articlePicture } from './article-pictures'
+import { activityPictureAt } from './activity-pictures'
+import { activityRoutes } from './routes/activity'
 import { articleRoutes } from './routes/article'
 import { collectionRoutes } from './routes/collection'
 import { commentRoutes } from './routes/comment'
@@ -33,6 +35,7 @@ export const routes: Record<string, Handler> = {
   ...commentRoutes,
   ...collectionRoutes,
   ...communityRoutes,
+  ...activityRoutes,
   ...accountRoutes,
   ...communityListRoutes,
   ...serviceRoutes,
@@ -146,6 +149,8 @@ export function startStandIn(options: StandInOptions): Promise<StandIn> {
         send(res, { raw: updatePackage, contentType: 'application/octet-stream' })
       } else if (articlePicture(url.pathname)) {
         send(res, { raw: articlePicture(url.pathname)!, contentType: 'image/svg+xml' })
+      } else if (activityPictureAt(url.pathname)) {
+        send(res, { raw: activityPictureAt(url.pathname)!, contentType: 'image/svg+xml' })
       } else if (servicePicture(url.pathname)) {
         send(res, { raw: servicePicture(url.pathname)!, contentType: 'image/svg+xml' })
       } else if (downloadFile(url.pathname)) {

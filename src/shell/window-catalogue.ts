@@ -46,6 +46,19 @@ declare module '@/platform/windows/types' {
     commentList: { topicId: Id; type: number; title?: string }
     // activities and the neighbourhood
     activelist: None
+    /** One general activity by its id. */
+    'active-details': { activ_id: Id }
+    /** One volunteer activity by its id. */
+    'volunt-details': { activ_id: Id }
+    'activ-top': None
+    /** `ename`: the kind of item the page would list. */
+    'community-activities': { ename?: string }
+    'activity-apply': None
+    'volunteer-index': None
+    'public-list': None
+    /** The launcher's `type`, the name to prefill as contact, and the phone. */
+    addactive: { userType?: number | string; username: string; phone?: string }
+    'Join-in': None
     grid: None
     // the property hub and its forms
     'property-index': None
@@ -110,6 +123,9 @@ const needsExtras = {
   'server-detail': true,
   'admin-commentList': true,
   outline: true,
+  'active-details': true,
+  'volunt-details': true,
+  addactive: true,
 } as const satisfies { readonly [K in Exclude<WindowId, BareWindowId>]: true }
 
 /** Whether `id` is a window of the app that opens without extras. */
