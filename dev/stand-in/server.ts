@@ -16,6 +16,8 @@ import { collectionRoutes } from './routes/collection'
 import { commentRoutes } from './routes/comment'
 import { communityRoutes } from './routes/community'
 import { propertyRoutes } from './routes/property'
+import { dealRoutes } from './routes/deal'
+import { identityRoutes } from './routes/identity'
 import { createPushFeed, type PushFeed } from './push-feed'
 import { createImServer, type ImServer, type ImServerOptions } from './im-server'
 import { userRoutes } from './routes/user'
@@ -40,6 +42,8 @@ export const routes: Record<string, Handler> = {
   ...communityListRoutes,
   ...serviceRoutes,
   ...propertyRoutes,
+  ...dealRoutes,
+  ...identityRoutes,
 }
 
 const types: Record<string, string> = {
