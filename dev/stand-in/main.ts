@@ -1,10 +1,12 @@
 import { networkInterfaces } from 'node:os'
 import { fileURLToPath } from 'node:url'
 import { startStandIn } from './server'
+import { DEV_SMS_CODE, onCodeSent } from './sms-codes'
 
 const port = Number(process.env.PORT ?? 8080)
 const appDir = fileURLToPath(new URL('../../dist', import.meta.url))
 
+onCodeSent((line) => console.log(line))
 const standIn = await startStandIn({ port, appDir, log: (line) => console.log(line) })
 
 const lan = Object.values(networkInterfaces())
@@ -15,4 +17,5 @@ console.log(`\nThe app and its stand-in servers are running.`)
 console.log(`  On this computer: http://localhost:${standIn.port}/`)
 for (const address of lan) console.log(`  On a phone in the same network: ${address}`)
 console.log(`  Log in as 13800000000 with the password 123456.`)
+console.log(`  No SMS is sent: every code asked for is ${DEV_SMS_CODE}, and this log shows it.`)
 console.log(`  Send the app a push: http://localhost:${standIn.port}/dev/push, or npm run push -- article\n`)

@@ -1,3 +1,5 @@
+import { activityComments } from './seed-activities'
+
 /** Comments of the residents on the seeded articles, with their replies. */
 export interface SeedReply {
   replyId: number
@@ -167,4 +169,4 @@ const ratings: SeedComment[] = [
   rating(522, 303, 5, null, '2026-11-21 15:48:36', '居住证很快就领到了。'),
 ]
 
-export const comments: SeedComment[] = [...first, ...many, ...ratings]
+export const comments: SeedComment[] = [...first, ...many, ...ratings, ...activityComments]

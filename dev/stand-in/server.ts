@@ -8,6 +8,8 @@ import { handleFileStore, isFileStorePath } from './file-store'
 import { appRoutes } from './routes/app'
 import { mailRoutes } from './routes/mail'
 import { articlePicture } from './article-pictures'
+import { activityPictureAt } from './activity-pictures'
+import { activityRoutes } from './routes/activity'
 import { articleRoutes } from './routes/article'
 import { collectionRoutes } from './routes/collection'
 import { commentRoutes } from './routes/comment'
@@ -15,6 +17,8 @@ import { communityRoutes } from './routes/community'
 import { propertyRoutes } from './routes/property'
 import { createPushFeed, type PushFeed } from './push-feed'
 import { userRoutes } from './routes/user'
+import { accountRoutes } from './routes/account'
+import { communityListRoutes } from './routes/community-list'
 import { serviceRoutes } from './routes/service'
 import { downloadFile, servicePicture } from './service-files'
 
@@ -29,6 +33,9 @@ export const routes: Record<string, Handler> = {
   ...commentRoutes,
   ...collectionRoutes,
   ...communityRoutes,
+  ...activityRoutes,
+  ...accountRoutes,
+  ...communityListRoutes,
   ...serviceRoutes,
   ...propertyRoutes,
 }
@@ -129,6 +136,8 @@ export function startStandIn(options: StandInOptions): Promise<StandIn> {
         send(res, { raw: updatePackage, contentType: 'application/octet-stream' })
       } else if (articlePicture(url.pathname)) {
         send(res, { raw: articlePicture(url.pathname)!, contentType: 'image/svg+xml' })
+      } else if (activityPictureAt(url.pathname)) {
+        send(res, { raw: activityPictureAt(url.pathname)!, contentType: 'image/svg+xml' })
       } else if (servicePicture(url.pathname)) {
         send(res, { raw: servicePicture(url.pathname)!, contentType: 'image/svg+xml' })
       } else if (downloadFile(url.pathname)) {

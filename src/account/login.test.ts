@@ -56,7 +56,7 @@ describe('the login screen', () => {
     expect(h.opened.at(-1)!.extras).toEqual(passed)
   })
 
-  it('every placeholder account screen has its title and a back arrow that closes it', async () => {
+  it('every account screen it leads to has its title and a back arrow that closes it', async () => {
     const h = await atLogin()
     for (const [link, title] of [
       ['注册', '手机注册'],
@@ -64,13 +64,10 @@ describe('the login screen', () => {
       ['忘记密码?', '找回密码'],
     ]) {
       await h.tap(link)
-      expect(h.text()).toBe(title)
+      expect(h.element(h.current!)!.querySelector('.window-header__title')!.textContent).toBe(title)
       await h.tapAt('.window-header__back')
       expect(h.current).toBe('login')
     }
-    await h.context('login').open('bangding')
-    await h.settle()
-    expect(h.text()).toBe('绑定账号')
   })
 
   it('its back arrow closes it', async () => {

@@ -128,3 +128,11 @@ export function sameCommunity(a: unknown, b: unknown): boolean {
   if (a === null || a === undefined || b === null || b === undefined) return false
   return String(a).trim() === String(b).trim() && String(a).trim() !== ''
 }
+
+export function removeCommId(): void {
+  store().removeItem(KEYS.commId)
+}
+
+export function removeGuideFlag(): void {
+  store().removeItem(KEYS.guideFlag)
+}

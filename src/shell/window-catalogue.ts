@@ -18,7 +18,8 @@ interface LoginExtras {
 declare module '@/platform/windows/types' {
   interface WindowCatalogue {
     // start
-    index: None
+    /** `closeFlag` 1: opened by a community switch, which closed every other window first. */
+    index: { closeFlag?: number }
     guidePage: None
     // account
     login: LoginExtras
@@ -29,17 +30,35 @@ declare module '@/platform/windows/types' {
     bangding: { type?: string; thirdInfo?: string; clientId?: string; platform?: DevicePlatform }
     /** `nocheck` 1: opened because the server asked for a verified identity. */
     'identity-authentication': { nocheck?: number }
+    /** The registration agreement and the privacy policy, linked from the registration screen. */
+    Ordinance: None
+    privacy: None
     // home
     home: None
     'news-list': None
     introduction: None
     'forum-category': None
+    /** `ifshow` 1 (number or text): opened from home to switch the community of a running app. */
+    'comm-select': { ifshow?: number | string }
     /** `ifshow` 1: the article alone, without related news and comments; `title` heads the comment thread. */
     'notice-detail': { notice_id: Id; ifshow?: number; title?: string }
     /** The thread of one topic: `type` is its kind, `title` the note that goes with a new comment. */
     commentList: { topicId: Id; type: number; title?: string }
     // activities and the neighbourhood
     activelist: None
+    /** One general activity by its id. */
+    'active-details': { activ_id: Id }
+    /** One volunteer activity by its id. */
+    'volunt-details': { activ_id: Id }
+    'activ-top': None
+    /** `ename`: the kind of item the page would list. */
+    'community-activities': { ename?: string }
+    'activity-apply': None
+    'volunteer-index': None
+    'public-list': None
+    /** The launcher's `type`, the name to prefill as contact, and the phone. */
+    addactive: { userType?: number | string; username: string; phone?: string }
+    'Join-in': None
     grid: None
     // the property hub and its forms
     'property-index': None
@@ -104,6 +123,9 @@ const needsExtras = {
   'server-detail': true,
   'admin-commentList': true,
   outline: true,
+  'active-details': true,
+  'volunt-details': true,
+  addactive: true,
 } as const satisfies { readonly [K in Exclude<WindowId, BareWindowId>]: true }
 
 /** Whether `id` is a window of the app that opens without extras. */

@@ -1,10 +1,12 @@
-import { APP_VERSION, APP_VERSION_CODE, type Runtime } from '@/platform/runtime/types'
+import { APP_VERSION, APP_VERSION_CODE, isDialNumber, type Runtime } from '@/platform/runtime/types'
 
 export interface FakeRuntime extends Runtime {
   quits: number
   splashClosed: boolean
   downloads: string[]
   installs: number
+  /** Numbers handed to the dialler, in order. */
+  dialled: string[]
   /** How the next downloads end. */
   downloadSucceeds: boolean
 }
@@ -15,6 +17,7 @@ export function createFakeRuntime(version = APP_VERSION): FakeRuntime {
     splashClosed: false,
     downloads: [],
     installs: 0,
+    dialled: [],
     downloadSucceeds: true,
     version: () => Promise.resolve(version),
     versionCode: () => APP_VERSION_CODE,
@@ -26,6 +29,11 @@ export function createFakeRuntime(version = APP_VERSION): FakeRuntime {
       return { done: Promise.resolve(rt.downloadSucceeds) }
     },
     installUpdate: () => void rt.installs++,
+    dial(number) {
+      if (!isDialNumber(number)) return false
+      rt.dialled.push(number)
+      return true
+    },
   }
   return rt
 }

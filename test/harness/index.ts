@@ -119,6 +119,8 @@ export interface Harness {
   pullDown(): Promise<void>
   /** Drags the top window's list upwards, the gesture that loads its next page. */
   pullUp(): Promise<void>
+  /** A finger moving sideways over the top window's element at `selector` (its root without one). */
+  swipe(direction: 'left' | 'right', selector?: string): Promise<void>
   /** Types into the field found by placeholder, by the label before it, or by a CSS selector. */
   fill(field: string, value: string): Promise<void>
   /** Answers the open dialog that offers `button` (or the action sheet's cancel). */
@@ -417,6 +419,24 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     async pullUp() {
       await settle()
       drag(inTopWindow('.van-list'), 500, 200)
+      await settle()
+    },
+    async swipe(direction, selector) {
+      await settle()
+      // Over the screen's content: the events bubble up through the screen's own root.
+      const el = selector ? inTopWindow(selector) : topWindows()[0]?.querySelector('*')
+      if (!el) throw new Error('no window to swipe')
+      const [from, to] = direction === 'left' ? [300, 100] : [100, 300]
+      const at = (type: string, x: number) => {
+        const event = new Event(type, { bubbles: true, cancelable: true })
+        const touch = [{ clientX: x, clientY: 400 }]
+        Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : touch })
+        Object.defineProperty(event, 'changedTouches', { value: touch })
+        el.dispatchEvent(event)
+      }
+      at('touchstart', from)
+      at('touchmove', (from + to) / 2)
+      at('touchend', to)
       await settle()
     },
     async fill(field, value) {

@@ -11,7 +11,7 @@ export function loginReply(user: SeedUser, message = '登录成功'): ApiReply {
 export const findUser = (id: number | null) => users.find((u) => u.id === id) ?? null
 
 /** The provider's openid in `thirdInfo`: WeChat sends its user information, QQ {token, userinfo}. */
-function thirdOpenId(type: string, thirdInfo: string | undefined): string | null {
+export function thirdOpenId(type: string, thirdInfo: string | undefined): string | null {
   try {
     const info = JSON.parse(thirdInfo ?? '') as Record<string, unknown> | null
     const holder = type === '2' ? (info?.token as Record<string, unknown> | undefined) : info

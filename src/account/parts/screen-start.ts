@@ -10,7 +10,7 @@ export interface AccountStart {
 }
 
 /** Reads the start values of an account screen and records the push client information as `vInfo`. */
-export function startAccountScreen(win: WindowContext<'login' | 'accountlogin'>): AccountStart {
+export function startAccountScreen(win: WindowContext<'login' | 'accountlogin' | 'registerl'>): AccountStart {
   const { push, device } = usePlatform()
   const clientId = push.clientId()
   setVInfo(JSON.stringify({ clientid: clientId }))

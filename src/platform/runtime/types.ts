@@ -10,7 +10,15 @@ export interface Runtime extends UpdateInstaller {
   quit(): void
   /** Closes the launch splash. */
   closeSplash(): void
+  /**
+   * Hands a phone number to the phone's dialler ("tel:" and the number). Only numbers made of
+   * digits, "+" and "-" are dialled (see `isDialNumber`); false when the number was refused.
+   */
+  dial(number: string): boolean
 }
+
+/** A number the dialler may be given: digits, "+" and "-" only, with at least one digit. */
+export const isDialNumber = (number: string): boolean => /^[0-9+-]+$/.test(number) && /[0-9]/.test(number)
 
 export interface UpdateDownload {
   /** Resolves true once the package is fully downloaded; false when the download failed. */

@@ -1,4 +1,4 @@
-import { APP_VERSION, APP_VERSION_CODE, type Runtime, type UpdateDownload } from './types'
+import { APP_VERSION, APP_VERSION_CODE, isDialNumber, type Runtime, type UpdateDownload } from './types'
 
 /** Fetches the package, counting bytes as they come; nothing downloaded is ever run. */
 function download(url: string, onProgress: (fraction: number | null) => void): UpdateDownload {
@@ -31,6 +31,14 @@ export function createWebRuntime(leave: () => void, beforeRestart: () => Promise
     quit: leave,
     closeSplash() {
       document.getElementById('splash')?.remove()
+    },
+    dial(number) {
+      if (!isDialNumber(number)) return false
+      // A link followed by the page itself: the browser hands tel: to the phone's dialler.
+      const link = document.createElement('a')
+      link.href = `tel:${number}`
+      link.click()
+      return true
     },
     downloadUpdate: download,
     // A web app's new version is its new build: installing is loading the app afresh.

@@ -64,9 +64,14 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     state.loading = false
   }
 
+  // Bumped by drop(): a gesture whose delay was still running then loads nothing.
+  let drops = 0
+
   function pulldownRefresh(): void {
     state.refreshing = true
+    const dropsThen = drops
     win.setTimeout(() => {
+      if (dropsThen !== drops) return
       const gen = ++generation
       latestDown = gen
       abandonPullUp()
@@ -125,6 +130,17 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     applyEmpty(reply)
   }
 
+  /**
+   * Drops every answer still on its way, and the pull-down and pull-up indicators with them: the
+   * list now shows something else (another tab), and an older answer must never appear under it.
+   */
+  function drop(): void {
+    drops++
+    latestDown = ++generation
+    abandonPullUp()
+    state.refreshing = false
+  }
+
   /** The resident pulled up again: a list that was waiting may load once more. */
   function resume(): void {
     state.waiting = false
@@ -148,6 +164,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     pullupRefresh,
     reloadLoaded,
     resume,
+    drop,
   })
 
   if (options.auto ?? true) pulldownRefresh()

@@ -1,0 +1,40 @@
+import type { WindowContext } from '@/platform/windows/types'
+import type { ApiName } from '@/shell/config'
+import type { FormFields } from '@/platform/http/types'
+import { codeIs, request } from '@/shell/request'
+import { commId } from '@/shell/session'
+import type { PageReply } from '@/ui/lists'
+import { activityRows, type ActivityRecord } from './activity-record'
+
+/** Rows a page of every activity list. */
+export const ACTIVITY_PAGE_SIZE = 5
+
+/** One page's answer as a list screen reads it; `ok` false when the request failed. */
+export type ActivityPage = { ok: false } | { ok: true; page: number; reply: PageReply<ActivityRecord>; success: boolean }
+
+/**
+ * One page of an activity list. Code 0 gives the rows (page 1 replaces, later pages append when they
+ * bring any); whatever the code, an empty page 1 shows "暂无数据" and an empty later page ends the list.
+ */
+export async function fetchActivityPage(
+  win: WindowContext,
+  api: ApiName,
+  fields: FormFields,
+  page: number,
+  size: number,
+): Promise<ActivityPage> {
+  const reply = await request({
+    win,
+    api,
+    fields: { page_size: size, page_index: page, ...fields },
+    // Read for every load: a login into another community changes it.
+    headers: { CommAuthId: commId() },
+    timeout: 10000,
+  })
+  if (!reply.ok) return { ok: false }
+  const rows = activityRows(reply.body.data)
+  const nothing = !rows || rows.length === 0
+  const success = codeIs(reply.body, 0)
+  if (page === 1) return { ok: true, page, success, reply: { rows: success ? (rows ?? []) : undefined, empty: nothing } }
+  return { ok: true, page, success, reply: { rows: success && !nothing ? rows : undefined, end: nothing, empty: false } }
+}
