@@ -2,7 +2,16 @@ import type { FormFields } from '@/platform'
 import { encodeBase64Utf8 } from '@/shell/base64-text'
 import type { Id } from '@/shell/server-values'
 import type { UserRecord } from '@/shell/session'
-import { compareMoments, isPoneAvailable, momentText, type FieldCheck, type LocalMoment, type PickerOption } from '@/ui/forms'
+import {
+  compareMoments,
+  isPoneAvailable,
+  momentText,
+  type FieldCheck,
+  type LocalMoment,
+  type PickerOption,
+  type UploadItem,
+  type UploadStage,
+} from '@/ui/forms'
 
 /** The folder word of the form's pictures, the cover's and the editor's. */
 export const ACTIVITY_FOLDER_WORD = '活动'
@@ -153,5 +162,22 @@ export function activityFields(form: ActivityForm, sent: SentContext): FormField
     isvote: '0',
     initiator: initiatorName(sent.user),
     initiatorid: String(initiatorId(sent.user) ?? ''),
+  }
+}
+
+/**
+ * The cover as an upload stage: the box's one picture, which must be stored. A picture that
+ * vanished while it was being scaled fails the stage like a failed upload, so no activity is
+ * posted without its cover.
+ */
+export function coverUpload(pictures: UploadStage): UploadStage {
+  const missing: UploadItem = { key: Symbol('no cover'), store: async () => null }
+  return {
+    failureToasts: pictures.failureToasts,
+    firstRequired: true,
+    async items() {
+      const items = await pictures.items()
+      return items.length > 0 ? items.slice(0, 1) : [missing]
+    },
   }
 }
