@@ -97,7 +97,10 @@ describe('the stand-in file store, for the editor', () => {
   it('stores one whole picture sent as "image" and gives its address as `path`', async () => {
     const { storeEditorPicture } = await import('../../src/shell/upload')
     const bytes = patterned(3 * bytesPerPiece)
-    const path = await storeEditorPicture(new File([bytes], '海报.png', { type: 'image/png' }), { folder: '/社区7/13800000000', folderWord: '活动' })
+    const path = await storeEditorPicture(new File([bytes], '海报.png', { type: 'image/png' }), {
+      folder: '/社区7/13800000000',
+      folderWord: '活动',
+    })
     expect(decodeURI(path!)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/upload\/社区7\/13800000000\/活动\/海报_\d{14}_[0-9a-f]{4}\.png$/)
     const res = await fetch(path!)
     expect(res.headers.get('content-type')).toBe('image/png')

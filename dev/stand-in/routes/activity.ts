@@ -127,7 +127,17 @@ const addActivity: Handler = (req) => {
   if (!user) return fail(-200, '登录信息已失效，请重新登录')
   const f = req.fields
   if (String(f.initiatorid) !== String(user.id)) return fail(1, '发起人信息有误')
-  const required = ['title', 'place', 'activType', 'activitySource', 'contacts', 'ContactInformation', 'limitNum', 'isPersonCheck', 'costSituation']
+  const required = [
+    'title',
+    'place',
+    'activType',
+    'activitySource',
+    'contacts',
+    'ContactInformation',
+    'limitNum',
+    'isPersonCheck',
+    'costSituation',
+  ]
   if (required.some((name) => !f[name])) return fail(1, '活动信息不完整')
   const times = [f.begainTime, f.endTime, f.enrollBegainTime, f.enrollEndTime]
   if (!times.every((t) => DATE_TIME.test(t ?? ''))) return fail(1, '活动时间格式不正确')

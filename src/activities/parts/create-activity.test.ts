@@ -62,7 +62,12 @@ describe('the create-activity checks', () => {
     ['sign-up starts after the end', { enrollBegin: at(11, 8), enrollEnd: at(12, 8) }, true, '报名开始时间大于活动结束时间'],
     ['sign-up ends after the end', { enrollEnd: at(10, 12, 1) }, true, '报名结束时间大于活动结束时间'],
     ['sign-up starts after it ends', { enrollBegin: at(9, 19) }, true, '报名开始时间大于报名结束时间'],
-    ['start after sign-up end and sign-up end after the end: the end comes first', { enrollBegin: at(10, 11), enrollEnd: at(11, 8) }, true, '报名结束时间大于活动结束时间'],
+    [
+      'start after sign-up end and sign-up end after the end: the end comes first',
+      { enrollBegin: at(10, 11), enrollEnd: at(11, 8) },
+      true,
+      '报名结束时间大于活动结束时间',
+    ],
     ['one minute across a month', { enrollBegin: at(31, 23, 59, 12, 2026), begin: at(1, 0, 0, 1) }, true, null],
   ])('times: %s', (_, times, cover, toast) => {
     const form = complete()
@@ -127,7 +132,12 @@ describe('the activity as sent', () => {
     ['"无限制" after typing a number sends no number', { limit: '0', limitNum: '30' }, 0, { limitNum: '无限制' }],
     ['the volunteer form', {}, 1, { isVolunteer: '1', isvote: '0' }],
     ['no review of participants', { audit: '0' }, 0, { isPersonCheck: '0' }],
-    ['midnight and the last minute of the day', { times: { begin: at(5, 0), end: at(5, 23, 59), enrollBegin: at(1, 0), enrollEnd: at(2, 7, 5) } }, 0, { begainTime: '2027-01-05 00:00:00', endTime: '2027-01-05 23:59:00', enrollEndTime: '2027-01-02 07:05:00' }],
+    [
+      'midnight and the last minute of the day',
+      { times: { begin: at(5, 0), end: at(5, 23, 59), enrollBegin: at(1, 0), enrollEnd: at(2, 7, 5) } },
+      0,
+      { begainTime: '2027-01-05 00:00:00', endTime: '2027-01-05 23:59:00', enrollEndTime: '2027-01-02 07:05:00' },
+    ],
   ])('%s', (_, change, isVolunteer, expected) => {
     expect(activityFields({ ...complete(), ...change }, { headImg: 'h', isVolunteer, user })).toMatchObject(expected)
   })

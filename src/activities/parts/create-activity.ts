@@ -81,7 +81,8 @@ export function newActivityForm(extras: { userType?: unknown; username?: unknown
 }
 
 /** Whether the user may choose the activity's source: `type` 1 as number or text. */
-export const choosesSource = (userType: unknown): boolean => (typeof userType === 'number' || typeof userType === 'string') && String(userType).trim() === '1'
+export const choosesSource = (userType: unknown): boolean =>
+  (typeof userType === 'number' || typeof userType === 'string') && String(userType).trim() === '1'
 
 /** `later` is after `earlier`, both picked. */
 const after = (later: LocalMoment | null, earlier: LocalMoment | null) => !!later && !!earlier && compareMoments(later, earlier) > 0

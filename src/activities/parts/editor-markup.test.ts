@@ -31,13 +31,32 @@ describe('the activity description', () => {
       ],
       '<ul><li>带好</li><li>准时</li></ul><ol><li>报名</li></ol><p>谢谢</p>',
     ],
-    ['a picture by its stored address', [{ insert: { image: 'http://files.test/a.png' } }, { insert: '\n' }], '<p><img src="http://files.test/a.png"></p>'],
+    [
+      'a picture by its stored address',
+      [{ insert: { image: 'http://files.test/a.png' } }, { insert: '\n' }],
+      '<p><img src="http://files.test/a.png"></p>',
+    ],
     ['a picture that is not http is dropped', [{ insert: { image: 'javascript:alert(1)' } }, { insert: 'x\n' }], '<p>x</p>'],
     ['a data picture is dropped', [{ insert: { image: 'data:image/png;base64,AAAA' } }, { insert: '\n' }], ''],
     ['an unknown embed is dropped', [{ insert: { video: 'http://v.test/1.mp4' } }, { insert: '\n' }], ''],
-    ['markup typed as text stays text', [{ insert: '<script>alert("x")</script> & <b>\n' }], '<p>&lt;script&gt;alert("x")&lt;/script&gt; &amp; &lt;b&gt;</p>'],
-    ['unknown formats are not written', [{ insert: '红字', attributes: { color: 'red', link: 'javascript:1', header: 1 } }, { insert: '\n', attributes: { align: 'center', header: 1 } }], '<p>红字</p>'],
-    ['a quote in an address stays inside it', [{ insert: { image: 'http://files.test/a.png?x="onerror=1' } }, { insert: '\n' }], '<p><img src="http://files.test/a.png?x=%22onerror=1"></p>'],
+    [
+      'markup typed as text stays text',
+      [{ insert: '<script>alert("x")</script> & <b>\n' }],
+      '<p>&lt;script&gt;alert("x")&lt;/script&gt; &amp; &lt;b&gt;</p>',
+    ],
+    [
+      'unknown formats are not written',
+      [
+        { insert: '红字', attributes: { color: 'red', link: 'javascript:1', header: 1 } },
+        { insert: '\n', attributes: { align: 'center', header: 1 } },
+      ],
+      '<p>红字</p>',
+    ],
+    [
+      'a quote in an address stays inside it',
+      [{ insert: { image: 'http://files.test/a.png?x="onerror=1' } }, { insert: '\n' }],
+      '<p><img src="http://files.test/a.png?x=%22onerror=1"></p>',
+    ],
   ])('%s', (_, ops, markup) => {
     expect(editorMarkup(ops)).toBe(markup)
   })

@@ -34,7 +34,10 @@ export async function createRichEditor(area: HTMLElement, onChange: (markup: str
     placeholder: EDITOR_PLACEHOLDER,
     formats: [...EDITOR_FORMATS],
     modules: {
-      toolbar: [['bold', 'italic', 'underline', 'strike'], [{ list: 'ordered' }, { list: 'bullet' }]],
+      toolbar: [
+        ['bold', 'italic', 'underline', 'strike'],
+        [{ list: 'ordered' }, { list: 'bullet' }],
+      ],
     },
   })
   quill.clipboard.addMatcher(Node.ELEMENT_NODE, (_node, delta) => {
