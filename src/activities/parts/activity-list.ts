@@ -1,6 +1,5 @@
-import type { WindowContext } from '@/platform/windows/types'
+import type { FormFields, WindowContext } from '@/platform'
 import type { ApiName } from '@/shell/config'
-import type { FormFields } from '@/platform/http/types'
 import { codeIs, request } from '@/shell/request'
 import { commId } from '@/shell/session'
 import type { PageReply } from '@/ui/lists'
