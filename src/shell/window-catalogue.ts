@@ -40,6 +40,9 @@ declare module '@/platform/windows/types' {
     'forum-category': None
     /** `ifshow` 1 (number or text): opened from home to switch the community of a running app. */
     'comm-select': { ifshow?: number | string }
+    /** The older copy of home in its two layouts; no screen opens them. */
+    'home-older': None
+    'home-older-person': None
     /** `ifshow` 1: the article alone, without related news and comments; `title` heads the comment thread. */
     'notice-detail': { notice_id: Id; ifshow?: number; title?: string }
     /** The thread of one topic: `type` is its kind, `title` the note that goes with a new comment. */

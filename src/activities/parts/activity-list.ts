@@ -1,5 +1,6 @@
-import type { FormFields, WindowContext } from '@/platform'
+import type { WindowContext } from '@/platform'
 import type { ApiName } from '@/shell/config'
+import type { FormFields } from '@/platform'
 import { codeIs, request } from '@/shell/request'
 import { commId } from '@/shell/session'
 import type { PageReply } from '@/ui/lists'

@@ -51,7 +51,8 @@ export function useTabBar() {
     pagesReady = (async () => {
       for (const id of subpages) {
         if (!id) continue
-        const page = await win.open(id, {}, { hidden: true, parent: win })
+        // The older copies of home keep tab pages of their own, even while home's are open.
+        const page = await win.open(id, {}, { hidden: true, parent: win, forceNew: win.id !== 'home' })
         if (page) pages[id] = page
       }
     })()
