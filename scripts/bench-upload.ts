@@ -1,7 +1,9 @@
 /**
  * Upload throughput on loopback: a 20 MiB file sent to the stand-in file store through
  * up_Load_batchFile (20 slices of 1 MiB, one after another) and as one plain multipart POST of
- * the same bytes. Prints the median of 5 runs of each and their ratio.
+ * the same bytes. Prints the median of 5 runs of each and their ratio, and where a slice's time
+ * goes: the client's own work (cutting the slice, building its form, reading the reply) and the
+ * request itself (the network stack, the loopback, the stand-in).
  */
 import { startStandIn } from '../dev/stand-in/server'
 import { UPLOAD_PATH } from '../dev/stand-in/file-store'
@@ -16,6 +18,19 @@ const MiB = 1024 * 1024
 const standIn = await startStandIn({ port: 0, host: '127.0.0.1' })
 const base = `http://127.0.0.1:${standIn.port}`
 installNodePlatform(base)
+
+// Time spent inside the platform's send, so that the rest of a sliced upload is the client's own.
+const http = usePlatform().http
+const send = http.send.bind(http)
+let inSend = 0
+let sends = 0
+http.send = async (req) => {
+  const started = performance.now()
+  const result = await send(req)
+  inSend += performance.now() - started
+  sends++
+  return result
+}
 
 const bytes = Uint8Array.from({ length: SIZE }, (_, i) => (i * 31) & 255)
 const file = new File([bytes], 'bench.mp4', { type: 'video/mp4' })
@@ -40,12 +55,22 @@ async function storedSize(url: string): Promise<number> {
   return (await (await fetch(url)).arrayBuffer()).byteLength
 }
 
+const clientPerSlice: number[] = []
+const sendPerSlice: number[] = []
+
 async function measure(upload: () => Promise<string>): Promise<number> {
   const times: number[] = []
   for (let i = 0; i < RUNS; i++) {
+    inSend = 0
+    sends = 0
     const started = performance.now()
     const url = await upload()
-    times.push(performance.now() - started)
+    const took = performance.now() - started
+    times.push(took)
+    if (upload === sliced) {
+      clientPerSlice.push((took - inSend) / sends)
+      sendPerSlice.push(inSend / sends)
+    }
     const size = await storedSize(url)
     if (size !== SIZE) throw new Error(`the upload stored ${size} bytes instead of ${SIZE}`)
   }
@@ -64,3 +89,6 @@ console.log(`\nUpload of 20 MiB to the stand-in file store on loopback, median o
 console.log(`  up_Load_batchFile (20 slices of 1 MiB): ${slicedMs.toFixed(0)} ms, ${rate(slicedMs).toFixed(1)} MiB/s`)
 console.log(`  one plain POST of the same bytes:       ${plainMs.toFixed(0)} ms, ${rate(plainMs).toFixed(1)} MiB/s`)
 console.log(`  sliced / plain throughput:              ${(rate(slicedMs) / rate(plainMs)).toFixed(2)}`)
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+console.log(`  per slice, the client's own work:       ${median(clientPerSlice).toFixed(2)} ms`)
+console.log(`  per slice, the request (stack, stand-in): ${median(sendPerSlice).toFixed(2)} ms`)

@@ -1,7 +1,9 @@
 /**
  * Start-up on a slow phone: builds the app, then in Chromium with a 4x CPU slow-down against the
  * stand-ins measures five cold starts and prints the medians, and the gzip bytes of the JS and CSS
- * that load before the first window shows.
+ * that load before the first window shows. Then, on the same slowed phone, two taps a resident
+ * makes all the time (median of 10 each): a news row on home to the article's title painted, and
+ * the news tab to its first rows painted.
  */
 import { execFileSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
@@ -9,6 +11,7 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { startStandIn } from '../dev/stand-in/server'
+import { seedAppStorage } from '../e2e/storage'
 import { PHONE_UA, findChromium } from '../e2e/support'
 
 const RUNS = 5
@@ -54,6 +57,7 @@ interface Run {
   files: string[]
 }
 
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const gzipOf = (path: string) => gzipSync(readFileSync(`${appDir}${path}`), { level: 9 }).length
 const runs: Run[] = []
 for (let i = 0; i < RUNS; i++) {
@@ -86,10 +90,80 @@ for (let i = 0; i < RUNS; i++) {
   })
   await context.close()
 }
+
+// Taps: the time from the finger's touch to the frame that shows what the tap asked for.
+const TAPS = 10
+const tapContext = await browser.newContext({
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  userAgent: PHONE_UA,
+})
+const tapPage = await tapContext.newPage()
+await (await tapContext.newCDPSession(tapPage)).send('Emulation.setCPUThrottlingRate', { rate: 4 })
+// tsx keeps function names with a helper that the page lacks; functions handed to the page need it.
+await tapPage.addInitScript({ content: 'globalThis.__name = (f) => f' })
+await tapPage.goto(base)
+await seedAppStorage(tapPage, { guideFlag: 'true' })
+
+/** Resolves in the page with ms from the next touch until `ready()` holds in a painted frame. */
+const armTap = (ready: string) =>
+  tapPage.evaluate((test) => {
+    const holds = new Function(`return (${test})`) as () => boolean
+    return new Promise<number>((resolve) => {
+      addEventListener(
+        'touchstart',
+        () => {
+          const touched = performance.now()
+          const look = () => {
+            if (!holds()) return requestAnimationFrame(look)
+            // The frame after the one that met the test has been painted.
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - touched), 0))
+          }
+          requestAnimationFrame(look)
+        },
+        { once: true, capture: true },
+      )
+    })
+  }, ready)
+
+const shown = (selector: string) =>
+  `[...document.querySelectorAll(${JSON.stringify(selector)})].some((el) => el.getClientRects().length > 0 && el.closest('.app-window')?.style.display !== 'none')`
+
+async function tapTimes(prepare: () => Promise<void>, tap: () => Promise<void>, ready: string): Promise<number> {
+  const times: number[] = []
+  for (let i = 0; i < TAPS; i++) {
+    await prepare()
+    const measured = armTap(ready)
+    await tap()
+    times.push(await measured)
+  }
+  return median(times)
+}
+
+const articleMs = await tapTimes(
+  async () => {
+    await tapPage.reload()
+    await tapPage.waitForSelector('[data-window="home"] .news-row')
+    await tapPage.waitForTimeout(300)
+  },
+  () => tapPage.locator('[data-window="home"] .news-row').first().tap(),
+  `(() => { const t = document.querySelector('[data-window="notice-detail"] .notice-detail__title'); return !!t && t.textContent !== '我是标题' && t.textContent !== '' && ${shown('[data-window="notice-detail"] .notice-detail__title')} })()`,
+)
+const newsTabMs = await tapTimes(
+  async () => {
+    await tapPage.reload()
+    await tapPage.waitForSelector('[data-window="home"] .news-row')
+    await tapPage.waitForTimeout(300)
+  },
+  () => tapPage.touchscreen.tap(136, 844 - 25),
+  shown('[data-window="news-list"] .news-row'),
+)
+await tapContext.close()
 await browser.close()
 await standIn.close()
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 console.log(`\nCold start, Chromium, 4x CPU slow-down, phone viewport, median of ${RUNS}:`)
 console.log(`  navigation -> first window shown:      ${median(runs.map((r) => r.first)).toFixed(0)} ms`)
@@ -97,3 +171,6 @@ console.log(`  navigation -> first screen after launch: ${median(runs.map((r) =>
 console.log(`  JS before the first window (gzip):     ${kb(median(runs.map((r) => r.js)))}`)
 console.log(`  CSS before the first window (gzip):    ${kb(median(runs.map((r) => r.css)))}`)
 console.log(`  files: ${runs[0].files.join(', ')}`)
+console.log(`\nTaps on the same slowed phone, the stand-in answering at once, median of ${TAPS}:`)
+console.log(`  news row on home -> the article's title painted: ${articleMs.toFixed(0)} ms`)
+console.log(`  news tab -> its first rows painted:             ${newsTabMs.toFixed(0)} ms`)

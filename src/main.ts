@@ -7,6 +7,7 @@ import { createWebDevice } from '@/platform/device/web'
 import { createWebDialogs } from '@/platform/dialogs/web'
 import { createWebDownloader } from '@/platform/downloader/web'
 import { createWebFiles } from '@/platform/files/web'
+import { createWebShare } from '@/platform/share/web'
 import { createWebHttp } from '@/platform/http/web'
 import { createWebLocation } from '@/platform/location/web'
 import { createWebMedia } from '@/platform/media/web'
@@ -43,6 +44,7 @@ async function boot(): Promise<void> {
     auth: createWebAuth(),
     media: createWebMedia(),
     files: createWebFiles(),
+    share: createWebShare(),
     downloader: createWebDownloader(),
     // In a browser the local stand-in plays the push service, on the page's own origin.
     push: createWebPush({ feedUrl: '/dev/push/feed' }),
@@ -50,6 +52,9 @@ async function boot(): Promise<void> {
   })
   createApp(App, { windows: host.windows }).mount('#app')
   await host.open('index', {}, { animation: 'none' })
+  // The toast code comes with the first window, not with the first toast: after a dropped
+  // connection, "连接服务器失败" must not wait for a chunk over that connection.
+  dialogs.preload()
 }
 
 void boot()

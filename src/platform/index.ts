@@ -8,6 +8,7 @@ import type { Location } from './location/types'
 import type { Media } from './media/types'
 import type { Push } from './push/types'
 import type { Runtime } from './runtime/types'
+import type { Share } from './share/types'
 import type { SocketService } from './socket/types'
 import type { KeyValueStore } from './storage/types'
 import type { WindowHost } from './windows/types'
@@ -24,6 +25,7 @@ export interface Platform {
   auth: Auth
   media: Media
   files: Files
+  share: Share
   downloader: Downloader
   push: Push
   socket: SocketService
@@ -63,3 +65,4 @@ export type { FormFields, HttpFailureReason, HttpResponse } from './http/types'
 export type { LoadedImage, PickAnswer } from './media/types'
 export { isDialNumber } from './runtime/types'
 export { DOWNLOAD_FOLDER, type DownloadedFile, type DownloadResult } from './downloader/types'
+export type { Share, ShareChannel, ShareMessage, ShareService } from './share/types'

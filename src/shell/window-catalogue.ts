@@ -38,6 +38,11 @@ declare module '@/platform/windows/types' {
     'news-list': None
     introduction: None
     'forum-category': None
+    // the forum mock-up: static samples that nothing opens yet
+    'forum-home': None
+    'forum-posts': None
+    'forum-post': None
+    questionnaire: None
     /** `ifshow` 1 (number or text): opened from home to switch the community of a running app. */
     'comm-select': { ifshow?: number | string }
     /** The older copy of home in its two layouts; no screen opens them. */

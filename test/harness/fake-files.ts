@@ -6,6 +6,13 @@ export interface FakeFiles extends Files {
   readonly unreadable: Set<AppFile>
   /** Every slice cut, as [name, start, end]. */
   readonly slices: Array<[string, number, number]>
+  /**
+   * Folders of the download area by path ("_downloads/image-cache/"): the sizes of their entries,
+   * each read `readMs` after the last (on the fake clock); or a folder that cannot be opened or read.
+   */
+  readonly folders: Map<string, { sizes: number[]; readMs?: number } | 'unopenable' | { unreadable: string }>
+  /** Paths removed, in order. */
+  readonly removed: string[]
 }
 
 /** The browser's own file handling (it works on in-memory files), with reads that can be made to fail. */
@@ -15,6 +22,26 @@ export function createFakeFiles(): FakeFiles {
     ...web,
     unreadable: new Set(),
     slices: [],
+    folders: new Map(),
+    removed: [],
+    async folderSizes(path, onSize) {
+      const folder = files.folders.get(path)
+      if (!folder || folder === 'unopenable') return { ok: false, reason: 'open', message: '目录不存在' }
+      if ('unreadable' in folder) return { ok: false, reason: 'read', message: folder.unreadable }
+      for (const size of folder.sizes) {
+        await new Promise((r) => setTimeout(r, folder.readMs ?? 0))
+        onSize(size)
+      }
+      return { ok: true }
+    },
+    removeFolder(path) {
+      const folder = files.folders.get(path)
+      if (!folder || folder === 'unopenable') return Promise.resolve({ ok: false, reason: 'open', message: '目录不存在' })
+      if ('unreadable' in folder) return Promise.resolve({ ok: false, reason: 'read', message: folder.unreadable })
+      files.folders.delete(path)
+      files.removed.push(path)
+      return Promise.resolve({ ok: true })
+    },
     slice(file, start, end) {
       files.slices.push([file.name, start, end])
       return web.slice(file, start, end)

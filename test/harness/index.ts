@@ -10,6 +10,7 @@ import { createFakeDevice } from './fake-device'
 import { createFakeDialogs, type FakeDialogs, type RecordedDialog } from './fake-dialogs'
 import { createFakeDownloader, type FakeDownloader } from './fake-downloader'
 import { createFakeFiles, type FakeFiles } from './fake-files'
+import { createFakeShare, type FakeShare } from './fake-share'
 import { createFakeLocation, type FakeLocation } from './fake-location'
 import { createFakeMedia, type FakeMedia, type PickScript } from './fake-media'
 import { createFakePush, type FakePush } from './fake-push'
@@ -82,6 +83,7 @@ export interface Harness {
   auth: FakeAuth
   media: FakeMedia
   files: FakeFiles
+  share: FakeShare
   downloader: FakeDownloader
   push: FakePush
   /** The sockets the app opened, each played by the test. */
@@ -186,6 +188,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
   const auth = createFakeAuth(options.auth)
   const media = createFakeMedia(options.camera, options.gallery)
   const files = createFakeFiles()
+  const share = createFakeShare()
   const downloader = createFakeDownloader()
   const push = createFakePush()
   const sockets = createFakeSockets()
@@ -233,6 +236,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     auth,
     media,
     files,
+    share,
     downloader,
     push,
     socket: sockets.service,
@@ -332,6 +336,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     auth,
     media,
     files,
+    share,
     downloader,
     push,
     sockets,

@@ -25,12 +25,14 @@ afterEach(() => {
 })
 
 describe('toasts when the toast code cannot be loaded', () => {
-  it('starts loading at once, and a load that fails is tried again by the next toast', async () => {
+  it('loads when asked to ahead of time, and a load that fails is tried again by the next toast', async () => {
     vi.useFakeTimers()
     const fake = fakeToastModule()
     const offline = new TypeError('Failed to fetch')
     const load = vi.fn<ToastLoader>().mockRejectedValueOnce(offline).mockRejectedValueOnce(offline).mockResolvedValue(fake.module)
     const dialogs = createWebDialogs(load)
+    expect(load).not.toHaveBeenCalled()
+    dialogs.preload()
     expect(load).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(0)
 

@@ -67,9 +67,12 @@ function plainWaiting(text: string, lock: boolean): Indicator {
   }
 }
 
-export function createWebDialogs(load: ToastLoader = () => import('./vant-toast')): Dialogs {
-  // Loaded as soon as the dialogs exist, alongside the first window. A failed load is forgotten,
-  // so the next toast tries again; meanwhile the plain texts stand in.
+/** The browser's dialogs; `preload()` fetches the toast code ahead of the first toast. */
+export type WebDialogs = Dialogs & { preload(): void }
+
+export function createWebDialogs(load: ToastLoader = () => import('./vant-toast')): WebDialogs {
+  // Loaded once the first window shows (`preload`), or by the first toast. A failed load is
+  // forgotten, so the next toast tries again; meanwhile the plain texts stand in.
   let loaded: ToastModule | null = null
   let loading: Promise<ToastModule | null> | null = null
   const toasts = (): Promise<ToastModule | null> =>
@@ -82,12 +85,12 @@ export function createWebDialogs(load: ToastLoader = () => import('./vant-toast'
             return null
           },
         ))
-  void toasts()
   let waiting: Indicator | Waiting | null = null
   // Bumped by every show/close, so a late-loading indicator knows it was closed meanwhile.
   let waitingTurn = 0
 
   return {
+    preload: () => void toasts(),
     toast(message, options) {
       const duration = options?.duration === 'long' ? 3500 : 2000
       void toasts().then((module) => {

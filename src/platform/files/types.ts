@@ -3,6 +3,9 @@ export type AppFile = File
 
 export type ReadAnswer = { ok: true; dataUrl: string } | { ok: false; message: string }
 
+/** A folder operation's outcome: the folder could not be opened, or not be read (listed, removed). */
+export type FolderAnswer = { ok: true } | { ok: false; reason: 'open' | 'read'; message: string }
+
 export interface Files {
   /** The file's own name. */
   name(file: AppFile): string
@@ -12,4 +15,11 @@ export interface Files {
   slice(file: AppFile, start: number, end: number): Blob
   /** The whole file as a data URL (Base64). Never rejects. */
   readAsDataURL(file: AppFile): Promise<ReadAnswer>
+  /**
+   * Reads the sizes of the entries directly in a folder of the app's download area ("a/b/"),
+   * handing each to `onSize` as it arrives; resolves once all are read. Never rejects.
+   */
+  folderSizes(path: string, onSize: (bytes: number) => void): Promise<FolderAnswer>
+  /** Deletes a folder of the download area with everything in it. Never rejects. */
+  removeFolder(path: string): Promise<FolderAnswer>
 }
