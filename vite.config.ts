@@ -17,8 +17,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'dev/**/*.test.ts'],
     setupFiles: ['test/harness/setup.ts'],
     restoreMocks: true,
-    // A file's first screen test loads its screens through Vite; on a busy machine that alone can take seconds.
-    testTimeout: 30000,
+    // No test time-out is raised here: the harness loads the screens before a file's first test,
+    // under its hook's own bound, so a test's 5 s measure the test and not a busy machine.
     // Vant's modules import their own CSS, which only Vite's pipeline can load.
     server: { deps: { inline: ['vant'] } },
   },

@@ -1,0 +1,75 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { build } from 'vite'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { seedAppStorage } from './storage'
+import { startRoad, topWindow, waitForWindow, type Road } from './support'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const pagesDir = mkdtempSync(join(tmpdir(), 'unreached-'))
+
+let road: Road
+beforeAll(async () => {
+  // No screen opens these windows, so they get a page of their own, built here.
+  await build({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: pagesDir, emptyOutDir: true, rolldownOptions: { input: join(root, 'e2e/pages/unreached.html') } },
+  })
+  road = await startRoad({ pagesDir })
+  // The phone stands at 翠苑社区's service centre.
+  await road.context.grantPermissions(['geolocation'])
+  await road.context.setGeolocation({ latitude: 30.2868, longitude: 120.1292 })
+}, 120000)
+afterAll(async () => {
+  await road?.close()
+  rmSync(pagesDir, { recursive: true, force: true })
+})
+
+const at = (query: string) => `${road.base}e2e/pages/unreached.html?${query}`
+
+describe('the windows no screen opens', () => {
+  it('the community picker lists the communities near the phone, searches the full list and switches', async () => {
+    const { page } = road
+    await page.goto(at(''))
+    await seedAppStorage(page, { commId: '7', guideFlag: 'true' })
+    await page.goto(at('window=comm-select&ifshow=1'))
+    await waitForWindow(page, 'comm-select')
+    const picker = page.locator('[data-window="comm-select"]')
+    await picker.getByText(/古荡社区\s+距您\d+米/).waitFor()
+    const rows = await picker.locator('.comm-select__row').allTextContents()
+    expect(rows[0]).toMatch(/^翠苑社区\s+距您0米$/)
+    expect(rows.at(-1)).toBe('更多')
+    await road.shot('comm-select-nearby')
+
+    await picker.getByRole('button', { name: '更多' }).click()
+    await picker.getByPlaceholder('搜索社区').pressSequentially('嘉绿')
+    await expect.poll(() => picker.locator('.van-cell__title').allTextContents()).toEqual(['嘉绿苑社区'])
+    await picker.getByText('嘉绿苑社区').click()
+    await road.shot('comm-select-search')
+    await picker.getByRole('button', { name: '进入' }).click()
+    await page.getByText('是否切换到嘉绿苑社区？').waitFor()
+    await page.getByRole('button', { name: '是' }).click()
+    // The guide's flag went with the old community: the app starts again with the guide.
+    await waitForWindow(page, 'guidePage')
+    expect(await topWindow(page)).toBe('guidePage')
+  })
+
+  it.each([
+    ['home-older', '杭州市'],
+    ['home-older-person', null],
+  ])('%s shows the fixed notice labels and two news sections', async (id, city) => {
+    const { page } = road
+    await page.goto(at(`window=${id}`))
+    await waitForWindow(page, id)
+    const home = page.locator(`[data-window="${id}"]`)
+    await expect.poll(() => home.locator('.home-news .news-row').count()).toBe(10)
+    expect(await home.locator('.notice-labels__label').allTextContents()).toEqual(['党的建设', '党的党规', '居务公开', '政策宣传'])
+    if (city) expect(await home.locator('.home__city--switch').textContent()).toContain(city)
+    await page.waitForTimeout(300)
+    await road.shot(id)
+  })
+})
