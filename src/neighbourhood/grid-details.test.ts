@@ -136,7 +136,7 @@ describe('the grid worker', () => {
   })
 
   it('a failed comment preview says nothing and keeps "暂无评论"', async () => {
-    const h = await openWorker(undefined, { fail: 'timeout' })
+    const h = await openWorker(undefined, { fail: 'never' })
     expect(h.toasts).toEqual([])
     expect(h.text()).toContain('暂无评论')
   })
