@@ -26,6 +26,7 @@ import { accountRoutes } from './routes/account'
 import { communityListRoutes } from './routes/community-list'
 import { serviceRoutes } from './routes/service'
 import { gridRoutes } from './routes/grid'
+import { welfareRoutes } from './routes/welfare'
 import { downloadFile, servicePicture } from './service-files'
 
 export const API_PREFIX = '/ssm-api'
@@ -46,6 +47,7 @@ export const routes: Record<string, Handler> = {
   ...propertyRoutes,
   ...reportRoutes,
   ...gridRoutes,
+  ...welfareRoutes,
   ...dealRoutes,
   ...identityRoutes,
 }
