@@ -3,15 +3,19 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
+import { startupChunks } from './scripts/startup-chunks.ts'
 
 export default defineConfig({
   plugins: [
     vue(),
     // Vant components are imported on demand, with their styles, from templates.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    // A returning resident's start: the launch screen, then home and its first tab page.
+    startupChunks({ launch: ['src/start/index.vue'], 'home-start': ['src/home/home.vue', 'src/home/news-list.vue'] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', cssCodeSplit: true, reportCompressedSize: false },
+  // The manifest lets the browser tests check which files the page names for start-up.
+  build: { target: 'es2020', cssCodeSplit: true, reportCompressedSize: false, manifest: true },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'dev/**/*.test.ts'],
