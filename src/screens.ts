@@ -27,6 +27,7 @@ export const screens = {
   addactive: () => import('@/activities/addactive.vue'),
   'Join-in': () => import('@/activities/Join-in.vue'),
   grid: () => import('@/neighbourhood/grid.vue'),
+  'grid-details': () => import('@/neighbourhood/grid-details.vue'),
   'property-index': () => import('@/neighbourhood/property-index.vue'),
   repair: () => import('@/neighbourhood/repair.vue'),
   waterRepair: () => import('@/neighbourhood/waterRepair.vue'),

@@ -68,6 +68,8 @@ declare module '@/platform/windows/types' {
     addactive: { userType?: number | string; username: string; phone?: string }
     'Join-in': None
     grid: None
+    /** One grid with its worker, by the grid's id. */
+    'grid-details': { grid_id: Id }
     // the property hub and its forms
     'property-index': None
     repair: None
@@ -130,6 +132,7 @@ const needsExtras = {
   'server-index': true,
   'server-detail': true,
   'admin-commentList': true,
+  'grid-details': true,
   outline: true,
   'active-details': true,
   'volunt-details': true,
