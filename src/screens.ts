@@ -24,6 +24,8 @@ export const screens = {
   // Least windows until their screens are built.
   'volunteer-index': () => import('@/activities/volunteer-index.vue'),
   'public-list': () => import('@/activities/public-list.vue'),
+  'welfare-detail': () => import('@/activities/welfare-detail.vue'),
+  'welfare-help': () => import('@/activities/welfare-help.vue'),
   addactive: () => import('@/activities/addactive.vue'),
   'Join-in': () => import('@/activities/Join-in.vue'),
   grid: () => import('@/neighbourhood/grid.vue'),
