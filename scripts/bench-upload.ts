@@ -3,33 +3,50 @@
  * up_Load_batchFile (20 slices of 1 MiB, one after another) and as one plain multipart POST of
  * the same bytes. Prints the median of 5 runs of each and their ratio, and where a slice's time
  * goes: the client's own work (cutting the slice, building its form, reading the reply) and the
- * request itself (the network stack, the loopback, the stand-in).
+ * request itself (the network stack, the loopback, the stand-in). The same is measured against a
+ * sink that only reads the body and answers, so that the stand-in's own cost can be told apart.
  */
+import { createServer } from 'node:http'
 import { startStandIn } from '../dev/stand-in/server'
 import { UPLOAD_PATH } from '../dev/stand-in/file-store'
 import { usePlatform } from '../src/platform'
 import { formatDateTime2, up_Load_batchFile } from '../src/shell/upload'
 import { installNodePlatform } from '../test/harness/node-platform'
 
-const RUNS = 5
+const RUNS = 9
 const SIZE = 20 * 1024 * 1024
 const MiB = 1024 * 1024
 
 const standIn = await startStandIn({ port: 0, host: '127.0.0.1' })
-const base = `http://127.0.0.1:${standIn.port}`
-installNodePlatform(base)
 
-// Time spent inside the platform's send, so that the rest of a sliced upload is the client's own.
-const http = usePlatform().http
-const send = http.send.bind(http)
+// Reads each body to its end and answers as the file store does, with no work of its own.
+const SINK_URL = 'http://sink/bench.mp4'
+const sinkServer = createServer((req, res) => {
+  req.on('data', () => undefined)
+  req.on('end', () => {
+    res.setHeader('Content-Type', 'application/json')
+    res.end(JSON.stringify({ code: '0', url: SINK_URL }))
+  })
+})
+await new Promise<void>((resolve) => sinkServer.listen(0, '127.0.0.1', resolve))
+const sinkPort = (sinkServer.address() as { port: number }).port
+
+let base = ''
 let inSend = 0
 let sends = 0
-http.send = async (req) => {
-  const started = performance.now()
-  const result = await send(req)
-  inSend += performance.now() - started
-  sends++
-  return result
+function target(address: string): void {
+  base = address
+  installNodePlatform(base)
+  // Time spent inside the platform's send, so that the rest of a sliced upload is the client's own.
+  const http = usePlatform().http
+  const send = http.send.bind(http)
+  http.send = async (req) => {
+    const started = performance.now()
+    const result = await send(req)
+    inSend += performance.now() - started
+    sends++
+    return result
+  }
 }
 
 const bytes = Uint8Array.from({ length: SIZE }, (_, i) => (i * 31) & 255)
@@ -51,12 +68,13 @@ async function plain(): Promise<string> {
 }
 
 async function storedSize(url: string): Promise<number> {
+  if (url === SINK_URL) return SIZE
   if (!url) return -1
   return (await (await fetch(url)).arrayBuffer()).byteLength
 }
 
-const clientPerSlice: number[] = []
-const sendPerSlice: number[] = []
+let clientPerSlice: number[] = []
+let sendPerSlice: number[] = []
 
 async function measure(upload: () => Promise<string>): Promise<number> {
   const times: number[] = []
@@ -77,18 +95,40 @@ async function measure(upload: () => Promise<string>): Promise<number> {
   return [...times].sort((a, b) => a - b)[Math.floor(RUNS / 2)]
 }
 
-// One of each first, so that neither pays for the connection or the JIT alone.
-await sliced()
-await plain()
-const slicedMs = await measure(sliced)
-const plainMs = await measure(plain)
+interface Figures {
+  slicedMs: number
+  plainMs: number
+  client: number
+  request: number
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+async function figuresAt(address: string): Promise<Figures> {
+  target(address)
+  clientPerSlice = []
+  sendPerSlice = []
+  // One of each first, so that neither pays for the connection or the JIT alone.
+  await sliced()
+  await plain()
+  const slicedMs = await measure(sliced)
+  const plainMs = await measure(plain)
+  return { slicedMs, plainMs, client: median(clientPerSlice), request: median(sendPerSlice) }
+}
+
+const store = await figuresAt(`http://127.0.0.1:${standIn.port}`)
+const sink = await figuresAt(`http://127.0.0.1:${sinkPort}`)
 await standIn.close()
+await new Promise((resolve) => sinkServer.close(resolve))
 
 const rate = (ms: number) => SIZE / MiB / (ms / 1000)
-console.log(`\nUpload of 20 MiB to the stand-in file store on loopback, median of ${RUNS}:`)
-console.log(`  up_Load_batchFile (20 slices of 1 MiB): ${slicedMs.toFixed(0)} ms, ${rate(slicedMs).toFixed(1)} MiB/s`)
-console.log(`  one plain POST of the same bytes:       ${plainMs.toFixed(0)} ms, ${rate(plainMs).toFixed(1)} MiB/s`)
-console.log(`  sliced / plain throughput:              ${(rate(slicedMs) / rate(plainMs)).toFixed(2)}`)
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-console.log(`  per slice, the client's own work:       ${median(clientPerSlice).toFixed(2)} ms`)
-console.log(`  per slice, the request (stack, stand-in): ${median(sendPerSlice).toFixed(2)} ms`)
+function print(heading: string, f: Figures): void {
+  console.log(heading)
+  console.log(`  up_Load_batchFile (20 slices of 1 MiB): ${f.slicedMs.toFixed(0)} ms, ${rate(f.slicedMs).toFixed(1)} MiB/s`)
+  console.log(`  one plain POST of the same bytes:       ${f.plainMs.toFixed(0)} ms, ${rate(f.plainMs).toFixed(1)} MiB/s`)
+  console.log(`  sliced / plain throughput:              ${(rate(f.slicedMs) / rate(f.plainMs)).toFixed(2)}`)
+  console.log(`  per slice, the client's own work:       ${f.client.toFixed(2)} ms`)
+  console.log(`  per slice, the request:                 ${f.request.toFixed(2)} ms`)
+}
+print(`\nUpload of 20 MiB on loopback, median of ${RUNS}, to the stand-in file store:`, store)
+print(`The same to a sink that only reads the body and answers:`, sink)
