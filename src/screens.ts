@@ -21,11 +21,13 @@ export const screens = {
   'activ-top': () => import('@/activities/activ-top.vue'),
   'community-activities': () => import('@/activities/community-activities.vue'),
   'activity-apply': () => import('@/activities/activity-apply.vue'),
-  // Least windows until their screens are built.
   'volunteer-index': () => import('@/activities/volunteer-index.vue'),
+  'Join-in': () => import('@/activities/Join-in.vue'),
+  my_add: () => import('@/activities/my_add.vue'),
+  my_join: () => import('@/activities/my_join.vue'),
+  // Least windows until their screens are built.
   'public-list': () => import('@/activities/public-list.vue'),
   addactive: () => import('@/activities/addactive.vue'),
-  'Join-in': () => import('@/activities/Join-in.vue'),
   grid: () => import('@/neighbourhood/grid.vue'),
   'property-index': () => import('@/neighbourhood/property-index.vue'),
   repair: () => import('@/neighbourhood/repair.vue'),

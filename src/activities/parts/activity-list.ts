@@ -10,7 +10,9 @@ import { activityRows, type ActivityRecord } from './activity-record'
 export const ACTIVITY_PAGE_SIZE = 5
 
 /** One page's answer as a list screen reads it; `ok` false when the request failed. */
-export type ActivityPage = { ok: false } | { ok: true; page: number; reply: PageReply<ActivityRecord>; success: boolean }
+export type ActivityPage =
+  | { ok: false }
+  | { ok: true; page: number; reply: PageReply<ActivityRecord>; success: boolean; rows: ActivityRecord[] | null }
 
 /**
  * One page of an activity list. Code 0 gives the rows (page 1 replaces, later pages append when they
@@ -35,6 +37,6 @@ export async function fetchActivityPage(
   const rows = activityRows(reply.body.data)
   const nothing = !rows || rows.length === 0
   const success = codeIs(reply.body, 0)
-  if (page === 1) return { ok: true, page, success, reply: { rows: success ? (rows ?? []) : undefined, empty: nothing } }
-  return { ok: true, page, success, reply: { rows: success && !nothing ? rows : undefined, end: nothing, empty: false } }
+  if (page === 1) return { ok: true, page, success, rows, reply: { rows: success ? (rows ?? []) : undefined, empty: nothing } }
+  return { ok: true, page, success, rows, reply: { rows: success && !nothing ? rows : undefined, end: nothing, empty: false } }
 }
