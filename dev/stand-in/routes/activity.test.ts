@@ -126,6 +126,10 @@ describe('the stand-in volunteers', () => {
     ['/communityActivApi/findListByJoinToVolunt', [401, 403]],
   ])('%s lists the resident’s volunteer activities in every review state', async (path, want) => {
     const body = await call(activityRoutes, path, { page_size: '5', page_index: '1', isVolunteer: '1', deletedFlag: 'N', userId: '1002' })
-    expect(ids(body).filter((id) => id !== 402).sort()).toEqual(want)
+    expect(
+      ids(body)
+        .filter((id) => id !== 402)
+        .sort(),
+    ).toEqual(want)
   })
 })

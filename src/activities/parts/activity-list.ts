@@ -11,8 +11,7 @@ export const ACTIVITY_PAGE_SIZE = 5
 
 /** One page's answer as a list screen reads it; `ok` false when the request failed. */
 export type ActivityPage =
-  | { ok: false }
-  | { ok: true; page: number; reply: PageReply<ActivityRecord>; success: boolean; rows: ActivityRecord[] | null }
+  { ok: false } | { ok: true; page: number; reply: PageReply<ActivityRecord>; success: boolean; rows: ActivityRecord[] | null }
 
 /**
  * One page of an activity list. Code 0 gives the rows (page 1 replaces, later pages append when they
