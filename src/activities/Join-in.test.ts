@@ -52,6 +52,8 @@ describe('the volunteer registration', () => {
     const h = await openJoin()
     expect(h.server.last('ifVolunteerUrl')).toMatchObject({ method: 'POST', fields: { userId: '1001' }, headers: {}, timeout: 10000 })
     expect(screen(h).querySelector('.window-header__title')?.textContent).toBe('加入志愿者')
+    await h.tapAt('.window-header__back')
+    expect(h.current).toBe('opener')
   })
 
   it.each([

@@ -48,6 +48,16 @@ describe('the volunteer hub', () => {
     expect(titles(h)).toEqual(['志愿活动1', '志愿活动2', '志愿活动3', '志愿活动4', '志愿活动5'])
   })
 
+  it('closes with the back arrow', async () => {
+    const h = await createHarness({ storage: loggedIn, screens })
+    h.server.on('getBannersUrl', reply(0, []))
+    h.server.on('activListUrl', reply(0, []))
+    await h.open('blank')
+    await h.open('volunteer-index')
+    await h.tapAt('.window-header__back')
+    expect(h.current).toBe('blank')
+  })
+
   it('shows at most four banners and moves on every 2000 ms; one banner stays', async () => {
     const h = await openHub(undefined, { banners: reply(0, pictures(5)) })
     expect(dots(h)).toBe(4)
