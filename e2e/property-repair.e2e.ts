@@ -1,8 +1,7 @@
-import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { repairs } from '../dev/stand-in/routes/property'
 import { seedAppStorage } from './storage'
-import { loginToken, startRoad, waitForWindow, type Road } from './support'
+import { loginToken, photo, startRoad, waitForWindow, type Road } from './support'
 
 let road: Road
 beforeAll(async () => {
@@ -11,26 +10,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await road?.close()
 })
-
-/** A photo-like picture drawn by the browser, as the bytes of a JPEG file. */
-async function photo(page: Page, text: string): Promise<Buffer> {
-  const dataUrl = await page.evaluate((label) => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 1200
-    canvas.height = 900
-    const g = canvas.getContext('2d')!
-    g.fillStyle = '#d9e4ec'
-    g.fillRect(0, 0, 1200, 900)
-    g.fillStyle = '#8d6e63'
-    g.fillRect(0, 620, 1200, 280)
-    g.fillStyle = '#455a64'
-    g.font = '96px sans-serif'
-    g.textAlign = 'center'
-    g.fillText(label, 600, 450)
-    return canvas.toDataURL('image/jpeg', 0.85)
-  }, text)
-  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64')
-}
 
 /** The phone's own date today, as the form sends it. */
 const today = () => {

@@ -133,3 +133,23 @@ export async function loginToken(
   if (!token) throw new Error(`the stand-in refused the login of ${username}`)
   return token
 }
+
+/** A photo-like picture drawn by the browser, as the bytes of a JPEG file. */
+export async function photo(page: Page, text: string): Promise<Buffer> {
+  const dataUrl = await page.evaluate((label) => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 1200
+    canvas.height = 900
+    const g = canvas.getContext('2d')!
+    g.fillStyle = '#d9e4ec'
+    g.fillRect(0, 0, 1200, 900)
+    g.fillStyle = '#8d6e63'
+    g.fillRect(0, 620, 1200, 280)
+    g.fillStyle = '#455a64'
+    g.font = '96px sans-serif'
+    g.textAlign = 'center'
+    g.fillText(label, 600, 450)
+    return canvas.toDataURL('image/jpeg', 0.85)
+  }, text)
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64')
+}

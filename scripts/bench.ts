@@ -13,6 +13,7 @@ import { chromium } from 'playwright-core'
 import { startStandIn } from '../dev/stand-in/server'
 import { seedAppStorage } from '../e2e/storage'
 import { PHONE_UA, findChromium } from '../e2e/support'
+import { measureReturningStart } from './bench-returning'
 
 const RUNS = 5
 const appDir = fileURLToPath(new URL('../dist', import.meta.url))
@@ -161,6 +162,9 @@ const newsTabMs = await tapTimes(
   shown('[data-window="news-list"] .news-row'),
 )
 await tapContext.close()
+
+// A returning resident's start, against the browser's floor measured in the same run.
+await measureReturningStart(browser, base, appDir)
 await browser.close()
 await standIn.close()
 

@@ -15,6 +15,8 @@ import { collectionRoutes } from './routes/collection'
 import { commentRoutes } from './routes/comment'
 import { communityRoutes } from './routes/community'
 import { propertyRoutes } from './routes/property'
+import { dealRoutes } from './routes/deal'
+import { identityRoutes } from './routes/identity'
 import { createPushFeed, type PushFeed } from './push-feed'
 import { userRoutes } from './routes/user'
 import { accountRoutes } from './routes/account'
@@ -38,6 +40,8 @@ export const routes: Record<string, Handler> = {
   ...communityListRoutes,
   ...serviceRoutes,
   ...propertyRoutes,
+  ...dealRoutes,
+  ...identityRoutes,
 }
 
 const types: Record<string, string> = {

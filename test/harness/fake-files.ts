@@ -6,6 +6,10 @@ export interface FakeFiles extends Files {
   readonly unreadable: Set<AppFile>
   /** Every slice cut, as [name, start, end]. */
   readonly slices: Array<[string, number, number]>
+  /** What the file chooser answers, one entry per opening; when none is left it is left without a choice. */
+  chooser: AppFile[][]
+  /** How often the chooser was opened. */
+  readonly choices: number
   /**
    * Folders of the download area by path ("_downloads/image-cache/"): the sizes of their entries,
    * each read `readMs` after the last (on the fake clock); or a folder that cannot be opened or read.
@@ -18,10 +22,15 @@ export interface FakeFiles extends Files {
 /** The browser's own file handling (it works on in-memory files), with reads that can be made to fail. */
 export function createFakeFiles(): FakeFiles {
   const web = createWebFiles()
+  let choices = 0
   const files: FakeFiles = {
     ...web,
     unreadable: new Set(),
     slices: [],
+    chooser: [],
+    get choices() {
+      return choices
+    },
     folders: new Map(),
     removed: [],
     async folderSizes(path, onSize) {
@@ -45,6 +54,14 @@ export function createFakeFiles(): FakeFiles {
     slice(file, start, end) {
       files.slices.push([file.name, start, end])
       return web.slice(file, start, end)
+    },
+    firstBytes(file, count) {
+      if (files.unreadable.has(file)) return Promise.resolve(null)
+      return web.firstBytes(file, count)
+    },
+    choose() {
+      choices++
+      return Promise.resolve(files.chooser.shift() ?? [])
     },
     readAsDataURL(file) {
       if (files.unreadable.has(file)) return Promise.resolve({ ok: false, message: '文件不存在' })

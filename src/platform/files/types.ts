@@ -11,10 +11,18 @@ export interface Files {
   name(file: AppFile): string
   /** Its length in bytes. */
   size(file: AppFile): number
+  /** The content type the system reports for it; "" when it reports none. */
+  type(file: AppFile): string
   /** Bytes [start, end) of the file, ready to be sent as a part of a multipart body. */
   slice(file: AppFile, start: number, end: number): Blob
   /** The whole file as a data URL (Base64). Never rejects. */
   readAsDataURL(file: AppFile): Promise<ReadAnswer>
+  /** Its first `count` bytes (fewer for a shorter file); null when it cannot be read. Never rejects. */
+  firstBytes(file: AppFile, count: number): Promise<Uint8Array | null>
+  /** A new file with the same content and type under another name. */
+  renamed(file: AppFile, name: string): AppFile
+  /** The system file chooser: the files marked, in order; none when it was left without a choice. */
+  choose(): Promise<AppFile[]>
   /**
    * Reads the sizes of the entries directly in a folder of the app's download area ("a/b/"),
    * handing each to `onSize` as it arrives; resolves once all are read. Never rejects.
