@@ -86,6 +86,7 @@ describe('the volunteer hub', () => {
     await waitForWindow(page, 'Join-in')
     await form.locator('.join-in__notice', { hasText: '正在审核中，请等待' }).waitFor()
     expect(await form.getByText('赶紧加入吧').count()).toBe(0)
+    await page.waitForTimeout(400)
     await road.shot('volunteer-join-under-review')
     await form.locator('.window-header__back').tap()
     await waitForWindow(page, 'volunteer-index')
