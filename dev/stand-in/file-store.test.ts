@@ -92,3 +92,26 @@ describe('the stand-in file store', () => {
     expect((await fetch(`${base}/files/upload/系统/nothing.png`)).status).toBe(404)
   })
 })
+
+describe('the stand-in file store, for the editor', () => {
+  it('stores one whole picture sent as "image" and gives its address as `path`', async () => {
+    const { storeEditorPicture } = await import('../../src/shell/upload')
+    // Larger than a slice: the editor sends the picture whole, in one request.
+    const bytes = patterned(bytesPerPiece + 10)
+    const sentBefore = sent.length
+    const path = await storeEditorPicture(new File([bytes], '海报.png', { type: 'image/png' }), {
+      folder: '/社区7/13800000000',
+      folderWord: '活动',
+    })
+    expect(decodeURI(path!)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/upload\/社区7\/13800000000\/活动\/海报_\d{14}_[0-9a-f]{4}\.png$/)
+    const res = await fetch(path!)
+    expect(res.headers.get('content-type')).toBe('image/png')
+    expect(sent.length - sentBefore).toBe(1)
+    expect(Buffer.from(await res.arrayBuffer()).equals(Buffer.from(bytes))).toBe(true)
+  })
+
+  it('takes nothing but pictures that way', async () => {
+    const { storeEditorPicture } = await import('../../src/shell/upload')
+    expect(await storeEditorPicture(new File([patterned(8)], 'page.html'), { folder: '/系统/noBasePath', folderWord: '活动' })).toBeNull()
+  })
+})

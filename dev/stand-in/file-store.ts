@@ -83,6 +83,11 @@ interface Upload {
 
 type Parsed = { ok: true; upload: Upload } | { ok: false; message: string }
 
+const two = (n: number) => String(n).padStart(2, '0')
+/** "yyyyMMddHHmmss" of the store's own clock, for a file sent without a time stamp. */
+const stampOf = (d: Date) =>
+  `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}${two(d.getHours())}${two(d.getMinutes())}${two(d.getSeconds())}`
+
 function parseChunkNumbers(chunks: string | null, chunk: string | null): [number, number] | null {
   if (chunks === null && chunk === null) return [1, 0]
   const total = Number(chunks)
@@ -108,14 +113,17 @@ async function parseUpload(req: IncomingMessage): Promise<Parsed> {
     const part = first(name)
     return part && 'value' in part ? part.value : null
   }
-  const file = first('multiFile')
+  // The rich-text editor sends one whole picture as "image"; the forms send slices as "multiFile".
+  const editorPicture = first('image')
+  const file = editorPicture ?? first('multiFile')
   if (!file || !('bytes' in file)) return { ok: false, message: '缺少文件' }
   const name = file.filename
-  const folder = folderSegments(text('upload_commName') ?? '')
+  const folder = folderSegments(text('upload_commName') ?? (editorPicture ? '/系统/noBasePath' : ''))
   const word = text('upload_type') ?? ''
-  const dateTime = text('dateTime') ?? ''
-  const numbers = parseChunkNumbers(text('chunks'), text('chunk'))
+  const dateTime = editorPicture ? stampOf(new Date()) : (text('dateTime') ?? '')
+  const numbers = editorPicture ? ([1, 0] as [number, number]) : parseChunkNumbers(text('chunks'), text('chunk'))
   if (!isSafeSegment(name)) return { ok: false, message: '文件名不合法' }
+  if (editorPicture && !types[extensionOf(name).toLowerCase()]?.startsWith('image/')) return { ok: false, message: '只能上传图片' }
   if (!folder || (word !== '' && !isSafeSegment(word))) return { ok: false, message: '目录不合法' }
   if (!/^\d{14}$/.test(dateTime)) return { ok: false, message: '时间戳不合法' }
   if (!numbers) return { ok: false, message: '分片序号不合法' }
@@ -170,7 +178,9 @@ async function takeSlice(req: IncomingMessage, res: ServerResponse): Promise<num
   }
   const segments = [...upload.folder, ...(upload.word ? [upload.word] : []), storedName(upload.name, upload.dateTime)]
   stored.set(segments.join('/'), { bytes: whole, type: types[extensionOf(upload.name).toLowerCase()] ?? 'application/octet-stream' })
-  send(res, { body: { code: '0', url: addressOf(req, segments) } })
+  const address = addressOf(req, segments)
+  // The editor reads the stored address from `path`.
+  send(res, { body: { code: '0', url: address, path: address } })
   return 200
 }
 

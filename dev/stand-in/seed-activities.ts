@@ -14,6 +14,8 @@ export interface SeedActivity {
   title: string
   /** Picture names under /files/activity/, joined into `headimg`. */
   pictures: string[]
+  /** The stored cover of an activity a resident launched from the app (in place of `pictures`). */
+  headimg?: string
   costsituation: string
   place: string
   enrollbegaintime: string

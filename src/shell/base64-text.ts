@@ -17,3 +17,12 @@ export function decodeBase64Utf8(value: unknown): string | null {
     return null
   }
 }
+
+/** Formatted text as it travels: Base64 of its UTF-8 bytes. */
+export function encodeBase64Utf8(text: string): string {
+  const bytes = new TextEncoder().encode(text)
+  let binary = ''
+  // In pieces, so that a long text does not overflow the argument list.
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+  return btoa(binary)
+}

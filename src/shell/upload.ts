@@ -2,6 +2,8 @@ import { usePlatform, type AppFile, type WindowHandle } from '@/platform'
 import { basePath, batchUploadUrl, bytesPerPiece, fileDomain, uploadServerName } from './config'
 import type { ImageBox } from './image-box'
 import { codeIs, request } from './request'
+import { httpUrl } from './safe-url'
+import { isRecord } from './server-values'
 import { currentUser, type UserRecord } from './session'
 import { pad } from './time-text'
 
@@ -205,4 +207,31 @@ export async function upload_img(dirName: string, typeName: string, box: ImageBo
     null,
     win,
   )
+}
+
+/** The largest picture the rich-text editor stores. */
+export const EDITOR_PICTURE_LIMIT = 5 * 1024 * 1024
+
+export interface EditorPictureOptions {
+  folder: string
+  folderWord: string
+  win?: WindowHandle
+}
+
+/**
+ * Stores one picture placed in the rich-text editor: the whole file in one multipart part named
+ * "image" (the editor's own road, no slices), with the folder and folder word so the store files it
+ * with the form's pictures. Resolves with the stored address (the reply's `path`), or null.
+ */
+export async function storeEditorPicture(file: AppFile, options: EditorPictureOptions): Promise<string | null> {
+  const { files } = usePlatform()
+  const form = new FormData()
+  form.append('image', file, files.name(file))
+  form.append('upload_commName', options.folder)
+  form.append('upload_type', options.folderWord)
+  const reply = await request({ win: options.win, url: uploadAddress(), method: 'POST', multipart: form, stallTimeout: UPLOAD_STALL_MS })
+  if (!reply.ok || !isRecord(reply.body)) return null
+  // A reply that names a code must name success; the address must be one a picture can show from.
+  if (reply.body.code !== undefined && !codeIs(reply.body, 0)) return null
+  return httpUrl(reply.body.path)
 }

@@ -67,7 +67,7 @@ function record(a: SeedActivity) {
   return {
     id: a.id,
     title: a.title,
-    headimg: a.pictures.map(activityPicture).join(';'),
+    headimg: a.headimg ?? a.pictures.map(activityPicture).join(';'),
     costsituation: a.costsituation,
     place: a.place,
     enrollbegaintime: a.enrollbegaintime,
@@ -155,7 +155,72 @@ function participantsRoute(volunteer: boolean): Handler {
   }
 }
 
+const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
+const isHttp = (value: string | undefined) => /^https?:\/\/[^\s;]+$/.test(value ?? '')
+
+/** The markup of a Base64 body, or null when it is not Base64 of UTF-8 text. */
+function bodyOf(content: string | undefined): string | null {
+  if (!content || !/^[A-Za-z0-9+/]+={0,2}$/.test(content)) return null
+  const text = Buffer.from(content, 'base64').toString('utf8')
+  return text.includes('\uFFFD') || text.trim() === '' ? null : text
+}
+
+/**
+ * A resident launches an activity: it goes under review (2), so his own list shows it at once and
+ * the community's lists once the community approves it. The launcher is the token's resident.
+ */
+const addActivity: Handler = (req) => {
+  const user = findUser(userIdOf(req))
+  if (!user) return fail(-200, '登录信息已失效，请重新登录')
+  const f = req.fields
+  if (String(f.initiatorid) !== String(user.id)) return fail(1, '发起人信息有误')
+  const required = [
+    'title',
+    'place',
+    'activType',
+    'activitySource',
+    'contacts',
+    'ContactInformation',
+    'limitNum',
+    'isPersonCheck',
+    'costSituation',
+  ]
+  if (required.some((name) => !f[name])) return fail(1, '活动信息不完整')
+  const times = [f.begainTime, f.endTime, f.enrollBegainTime, f.enrollEndTime]
+  if (!times.every((t) => DATE_TIME.test(t ?? ''))) return fail(1, '活动时间格式不正确')
+  if (f.begainTime > f.endTime || f.enrollEndTime > f.endTime || f.enrollBegainTime > f.enrollEndTime) return fail(1, '活动时间先后不正确')
+  if (!/^1\d{10}$/.test(f.ContactInformation)) return fail(1, '联系方式不正确')
+  if (f.isVolunteer !== '0' && f.isVolunteer !== '1') return fail(1, '活动类别不正确')
+  if (!isHttp(f.headImg)) return fail(1, '请上传宣传图片')
+  const body = bodyOf(f.content)
+  if (body === null) return fail(1, '活动详情无法读取')
+  const activity: SeedActivity = {
+    id: Math.max(0, ...activities.map((a) => a.id)) + 1,
+    isVolunteer: f.isVolunteer === '1' ? 1 : 0,
+    commId: user.commId,
+    userId: user.id,
+    title: f.title,
+    pictures: [],
+    headimg: f.headImg,
+    costsituation: f.costSituation,
+    place: f.place,
+    enrollbegaintime: f.enrollBegainTime,
+    enrollendtime: f.enrollEndTime,
+    begaintime: f.begainTime,
+    endtime: f.endTime,
+    contactinformation: f.ContactInformation,
+    auditstatus: 2,
+    activtype: f.activType,
+    browsenum: 0,
+    deletedFlag: 'N',
+    body,
+  }
+  activities.push(activity)
+  return ok({ id: activity.id }, '提交成功，请等待审核')
+}
+
 export const activityRoutes: Record<string, Handler> = {
+  '/communityActivApi/addActiveInfo': addActivity,
   '/communityActivApi/findList': (req) => ok(page(req, matching(req)).map(record)),
   '/communityActivApi/findListByJoin': joinedList(false),
   '/communityActivApi/findListByJoinToVolunt': joinedList(true),

@@ -1,6 +1,7 @@
 // The app's drawn icons, one component each; they take the colour of their text.
 export { default as AnnouncementIcon } from './AnnouncementIcon.vue'
 export { default as BackIcon } from './BackIcon.vue'
+export { default as CalendarIcon } from './CalendarIcon.vue'
 export { default as CommentIcon } from './CommentIcon.vue'
 export { default as CrossIcon } from './CrossIcon.vue'
 export { default as EyeIcon } from './EyeIcon.vue'
