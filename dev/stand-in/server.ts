@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
+import type { Duplex } from 'node:stream'
 import { allowOrigin, parseFields, readBody, send, type ApiRequest, type Handler } from './http-util'
 import { bannerPictures, launchPictures } from './files'
 import { app, updatePackage } from './seed'
@@ -18,6 +19,7 @@ import { propertyRoutes } from './routes/property'
 import { dealRoutes } from './routes/deal'
 import { identityRoutes } from './routes/identity'
 import { createPushFeed, type PushFeed } from './push-feed'
+import { createImServer, type ImServer, type ImServerOptions } from './im-server'
 import { userRoutes } from './routes/user'
 import { accountRoutes } from './routes/account'
 import { communityListRoutes } from './routes/community-list'
@@ -63,6 +65,10 @@ export interface StandInOptions {
   appDir?: string
   /** One line per request; never given the token or the fields. */
   log?: (line: string) => void
+  /** Settings of the instant-messaging stand-in (heartbeat, greetings). */
+  im?: ImServerOptions
+  /** A port of its own where the chat socket answers too (2048, where the built app looks). */
+  imPort?: number
 }
 
 export interface StandIn {
@@ -70,6 +76,10 @@ export interface StandIn {
   port: number
   /** The push service's stand-in: the apps listening and what is sent to them. */
   push: PushFeed
+  /** The instant-messaging stand-in: its sockets at "/ws" and its HTTP side under "/imServer". */
+  im: ImServer
+  /** The chat socket's own port, when one was asked for and could be had. */
+  imPort: number | null
   close(): Promise<void>
 }
 
@@ -116,6 +126,7 @@ export function startStandIn(options: StandInOptions): Promise<StandIn> {
   const appDir = options.appDir ? resolve(options.appDir) : null
   const log = options.log ?? (() => undefined)
   const push = createPushFeed()
+  const im = createImServer({ log, ...options.im })
   const server = createServer(async (req, res) => {
     const started = Date.now()
     const url = new URL(req.url ?? '/', 'http://stand-in')
@@ -128,6 +139,8 @@ export function startStandIn(options: StandInOptions): Promise<StandIn> {
         status = 204
       } else if (url.pathname.startsWith(API_PREFIX + '/')) {
         status = await handleApi(req, res, url)
+      } else if (im.handles(url.pathname)) {
+        status = await im.handle(req, res, url)
       } else if (push.handles(url.pathname)) {
         status = await push.handle(req, res, url)
       } else if (isFileStorePath(url.pathname)) {
@@ -162,24 +175,56 @@ export function startStandIn(options: StandInOptions): Promise<StandIn> {
     }
     log(`${req.method} ${url.pathname} ${status} ${Date.now() - started}ms`)
   })
+  const upgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    if (!im.upgrade(req, socket, head)) socket.destroy()
+  }
+  server.on('upgrade', upgrade)
   return new Promise((resolveStart, reject) => {
     server.once('error', reject)
-    server.listen(options.port, options.host ?? '0.0.0.0', () => {
+    server.listen(options.port, options.host ?? '0.0.0.0', async () => {
       const address = server.address()
       const port = typeof address === 'object' && address ? address.port : options.port
+      const imServer = options.imPort === undefined ? null : await listenForSockets(options.imPort, options.host, upgrade, log)
       resolveStart({
         server,
         port,
         push,
+        im,
+        imPort: imServer ? options.imPort! : null,
         close: () => {
           // The push feeds stay open for ever, and a feed its app left may still hold its
           // connection: a closed stand-in cuts whatever is left rather than wait for it.
           push.end()
-          const closed = new Promise<void>((r) => server.close(() => r()))
-          server.closeAllConnections()
-          return closed
+          im.end()
+          const closed = [server, ...(imServer ? [imServer] : [])].map((s) => {
+            const done = new Promise<void>((r) => s.close(() => r()))
+            s.closeAllConnections()
+            return done
+          })
+          return Promise.all(closed).then(() => undefined)
         },
       })
     })
+  })
+}
+
+/** A second listener that only takes chat sockets; a port already in use is reported, not fatal. */
+function listenForSockets(
+  port: number,
+  host: string | undefined,
+  upgrade: (req: IncomingMessage, socket: Duplex, head: Buffer) => void,
+  log: (line: string) => void,
+): Promise<Server | null> {
+  const server = createServer((_req, res) => {
+    res.writeHead(426, { 'Content-Type': 'text/plain; charset=utf-8' })
+    res.end('chat socket only')
+  })
+  server.on('upgrade', upgrade)
+  return new Promise((resolve) => {
+    server.once('error', (error) => {
+      log(`the chat socket could not listen on port ${port}: ${(error as Error).message}`)
+      resolve(null)
+    })
+    server.listen(port, host ?? '0.0.0.0', () => resolve(server))
   })
 }

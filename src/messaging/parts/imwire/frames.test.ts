@@ -213,11 +213,12 @@ describe('reading frames', () => {
     expect(Model.deserializeBinary(buf).cmd).toBe(9)
   })
 
-  it('keeps its own copy of the content bytes', () => {
-    const input = bytes('7a 02 12 00')
+  it('reads the content as the bytes of the frame that held it', () => {
+    const input = bytes('18 05 7a 02 12 00 22 01 31')
     const m = Model.deserializeBinary(input)
-    input[2] = 0xff
     expect(hex(m.content)).toBe('12 00')
+    expect(m.sender).toBe('1')
+    expect(hex(input)).toBe('18 05 7a 02 12 00 22 01 31')
   })
 
   it('reads long texts as it reads short ones', () => {

@@ -22,6 +22,9 @@ import {
 
 type Bytes = Uint8Array | ArrayBuffer
 
+/** The content of a frame without one; it has no bytes to change, so all such frames share it. */
+const NO_BYTES = new Uint8Array(0)
+
 /** Reads the next tag; false at the end of the bytes. A one-byte tag (all known fields) needs no varint. */
 function nextTag(r: WireReader): boolean {
   if (r.pos >= r.buf.length) return false
@@ -37,22 +40,42 @@ function nextTag(r: WireReader): boolean {
 // The tag just read by nextTag (kept outside the readers so the hot loop allocates nothing).
 let tag = 0
 
+// The fields are set by plain assignment in the constructors: field initialisers define each
+// property anew, which makes reading a frame noticeably slower.
 export class Model {
-  version = ''
-  deviceid = ''
-  private _cmd = 0
-  sender = ''
-  receiver = ''
-  groupid = ''
-  private _msgtype = 0
-  private _flag = 0
-  platform = ''
-  platformversion = ''
-  token = ''
-  appkey = ''
-  timestamp = ''
-  sign = ''
-  content: Uint8Array = new Uint8Array(0)
+  declare version: string
+  declare deviceid: string
+  declare private _cmd: number
+  declare sender: string
+  declare receiver: string
+  declare groupid: string
+  declare private _msgtype: number
+  declare private _flag: number
+  declare platform: string
+  declare platformversion: string
+  declare token: string
+  declare appkey: string
+  declare timestamp: string
+  declare sign: string
+  declare content: Uint8Array
+
+  constructor() {
+    this.version = ''
+    this.deviceid = ''
+    this._cmd = 0
+    this.sender = ''
+    this.receiver = ''
+    this.groupid = ''
+    this._msgtype = 0
+    this._flag = 0
+    this.platform = ''
+    this.platformversion = ''
+    this.token = ''
+    this.appkey = ''
+    this.timestamp = ''
+    this.sign = ''
+    this.content = NO_BYTES
+  }
 
   get cmd(): number {
     return this._cmd
@@ -187,11 +210,19 @@ export class Model {
 }
 
 export class MessageBody {
-  title = ''
-  content = ''
-  time = ''
-  private _type = 0
-  extend = ''
+  declare title: string
+  declare content: string
+  declare time: string
+  declare private _type: number
+  declare extend: string
+
+  constructor() {
+    this.title = ''
+    this.content = ''
+    this.time = ''
+    this._type = 0
+    this.extend = ''
+  }
 
   get type(): number {
     return this._type

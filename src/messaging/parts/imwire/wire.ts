@@ -66,24 +66,35 @@ export function readVarint(r: WireReader): number {
 }
 
 function readLength(r: WireReader): number {
-  const length = readVarint(r)
-  if (r.hi !== 0 || length > r.buf.length - r.pos) throw wireError('length past the end')
+  const buf = r.buf
+  let length: number
+  // A length below 128 is one byte: the common case, read without the general varint.
+  if (r.pos < buf.length && buf[r.pos] < 0x80) length = buf[r.pos++]
+  else {
+    length = readVarint(r)
+    if (r.hi !== 0) throw wireError('length past the end')
+  }
+  if (length > buf.length - r.pos) throw wireError('length past the end')
   return length
 }
 
+/**
+ * A bytes field as a view of the message's own bytes, not a copy (copying made reading a frame a
+ * tenth slower); each socket frame arrives in a buffer of its own, which nothing writes to.
+ */
 export function readBytes(r: WireReader): Uint8Array {
   const length = readLength(r)
   if (length === 0) return EMPTY
   const start = r.pos
   r.pos += length
-  return r.buf.slice(start, start + length)
+  return r.buf.subarray(start, start + length)
 }
 
 export function readText(r: WireReader): string {
   const length = readLength(r)
   const start = r.pos
   r.pos += length
-  return decodeUtf8(r.buf, start, start + length)
+  return length === 0 ? '' : decodeUtf8(r.buf, start, start + length)
 }
 
 function skipFixed(r: WireReader, size: number): void {
@@ -165,12 +176,14 @@ const decoder = new TextDecoder('utf-8')
  * short text reads exactly as a long one does through TextDecoder.
  */
 export function decodeShort(buf: Uint8Array, start: number, end: number): string {
-  let out = ''
+  // Units gathered in a plain list and made a string in one call: adding them one by one would
+  // build a chain of partial strings.
+  const out: number[] = []
   let i = start
   while (i < end) {
     const b = buf[i++]
     if (b < 0x80) {
-      out += String.fromCharCode(b)
+      out.push(b)
       continue
     }
     let need: number
@@ -191,7 +204,7 @@ export function decodeShort(buf: Uint8Array, start: number, end: number): string
       need = 3
       cp = b & 0x07
     } else {
-      out += '\ufffd'
+      out.push(0xfffd)
       continue
     }
     let whole = true
@@ -207,14 +220,14 @@ export function decodeShort(buf: Uint8Array, start: number, end: number): string
       cp = (cp << 6) | (c & 0x3f)
       i++
     }
-    if (!whole) out += '\ufffd'
-    else if (cp < 0x10000) out += String.fromCharCode(cp)
+    if (!whole) out.push(0xfffd)
+    else if (cp < 0x10000) out.push(cp)
     else {
       cp -= 0x10000
-      out += String.fromCharCode(0xd800 + (cp >> 10), 0xdc00 + (cp & 0x3ff))
+      out.push(0xd800 + (cp >> 10), 0xdc00 + (cp & 0x3ff))
     }
   }
-  return out
+  return String.fromCharCode.apply(null, out)
 }
 
 /** Bytes of a text as UTF-8; a lone surrogate counts as U+FFFD, as TextEncoder writes it. */
