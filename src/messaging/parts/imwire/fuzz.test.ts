@@ -36,7 +36,7 @@ function validFrame(g: ReturnType<typeof generator>): Uint8Array {
   return m.serializeBinary()
 }
 
-/** Pieces that a peer or a broken network might put into a frame. */
+/** Fragments that a peer or a broken network might put into a frame. */
 const INSERTS = [
   [0x80, 0x01, 0x05], // field 16, varint
   [0xfa, 0x01, 0x02, 0x61, 0x62], // field 31, bytes
@@ -131,10 +131,10 @@ describe('the frame codec under fuzzing', () => {
   it('reads short texts exactly as TextDecoder reads them, broken UTF-8 included', () => {
     const g = generator(0xbad8)
     const decoder = new TextDecoder()
-    const pieces = [0x61, 0x7f, 0x80, 0xbf, 0xc0, 0xc2, 0xdf, 0xe0, 0xe4, 0xed, 0xef, 0xf0, 0xf4, 0xf5, 0xff, 0x9f, 0xa0, 0x8f, 0x90]
+    const telling = [0x61, 0x7f, 0x80, 0xbf, 0xc0, 0xc2, 0xdf, 0xe0, 0xe4, 0xed, 0xef, 0xf0, 0xf4, 0xf5, 0xff, 0x9f, 0xa0, 0x8f, 0x90]
     for (let i = 0; i < 20000; i++) {
       const n = g.int(12)
-      const input = i % 2 ? g.bytes(n) : Uint8Array.from({ length: n }, () => pieces[g.int(pieces.length)])
+      const input = i % 2 ? g.bytes(n) : Uint8Array.from({ length: n }, () => telling[g.int(telling.length)])
       expect(decodeShort(input, 0, input.length)).toBe(decoder.decode(input))
     }
   })
