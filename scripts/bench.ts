@@ -92,6 +92,9 @@ for (let i = 0; i < RUNS; i++) {
   await context.close()
 }
 
+// A returning resident's start, against the browser's floor measured in the same run.
+await measureReturningStart(browser, base, appDir)
+
 // Taps: the time from the finger's touch to the frame that shows what the tap asked for.
 const TAPS = 10
 const tapContext = await browser.newContext({
@@ -163,8 +166,6 @@ const newsTabMs = await tapTimes(
 )
 await tapContext.close()
 
-// A returning resident's start, against the browser's floor measured in the same run.
-await measureReturningStart(browser, base, appDir)
 await browser.close()
 await standIn.close()
 
