@@ -130,7 +130,7 @@ describe('the community news on home, the news tab and the introduction', () => 
     await waitForWindow(page, 'grid')
     await page.waitForTimeout(300)
     await road.shot('community-introduction-grid')
-    await page.locator('[data-window="grid"] .window-header__back').tap()
+    await page.locator('[data-window="grid"]').getByRole('button', { name: '返回' }).tap()
     await waitForWindow(page, 'home')
     await intro.getByText('社区活动').tap()
     await waitForWindow(page, 'activelist')

@@ -55,6 +55,8 @@ for (let i = 0; i < RUNS; i++) {
     userAgent: PHONE_UA,
   })
   const page = await context.newPage()
+  // tsx names the functions it hands to the page with a helper the page does not have.
+  await page.addInitScript({ content: 'window.__name = (f) => f' })
   await page.goto(base)
   await page.waitForSelector('[data-window="guidePage"], [data-window="home"]')
   await seedAppStorage(page, { token: await loginToken(base), guideFlag: 'true', commId: '7' })

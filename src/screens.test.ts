@@ -27,7 +27,6 @@ describe('the windows home and the routing rely on', () => {
     ['server-staff', {}, ''],
     ['feedback', {}, '反馈问题'],
     ['forum-category', {}, '热门话题'],
-    ['grid', {}, '网格中心'],
     ['public-list', {}, '社区公益'],
     ['addactive', { userType: 1, username: '王小明', phone: '13800000000' }, '活动发布'],
   ])('%s opens with its title and closes with the back arrow', async (id, extras, title) => {

@@ -29,6 +29,7 @@ export const screens = {
   'public-list': () => import('@/activities/public-list.vue'),
   addactive: () => import('@/activities/addactive.vue'),
   grid: () => import('@/neighbourhood/grid.vue'),
+  'grid-details': () => import('@/neighbourhood/grid-details.vue'),
   'property-index': () => import('@/neighbourhood/property-index.vue'),
   repair: () => import('@/neighbourhood/repair.vue'),
   waterRepair: () => import('@/neighbourhood/waterRepair.vue'),

@@ -21,7 +21,7 @@ export interface SeedComment {
   content: string
   note: string
   replies: SeedReply[]
-  /** Stars 1 to 5 the writer gave; only on comments about a staff member (type 1). */
+  /** Stars 1 to 5 the writer gave; only on comments about a staff member (types 1 and 5). */
   back5?: number
 }
 
@@ -169,4 +169,17 @@ const ratings: SeedComment[] = [
   rating(522, 303, 5, null, '2026-11-21 15:48:36', '居住证很快就领到了。'),
 ]
 
-export const comments: SeedComment[] = [...first, ...many, ...ratings, ...activityComments]
+// Residents' comments on the grid workers (topic type 5, topic id the worker's uid); the stars
+// some of them gave are not shown on the worker's screen.
+const gridComments: SeedComment[] = (
+  [
+    rating(601, 401, 5, '刘奶奶', '2026-12-22 09:30:00', '王师傅每周都来看我，家里水管坏了也是他帮忙叫的人。'),
+    rating(602, 401, 4, '3幢住户', '2026-12-17 18:05:12', '楼道堆放的杂物很快就清理了，效率高。'),
+    rating(603, 401, 1, null, '2026-12-09 20:11:45', '上报的路灯问题过了一周才修好。'),
+    rating(604, 401, 5, '张先生', '2026-11-30 10:40:00', '居住登记在网格服务点就办好了，不用跑社区。'),
+    rating(611, 402, 5, '沿街商户老何', '2026-12-20 14:22:00', '陈姐讲消防安全讲得很细，还送了灭火器使用手册。'),
+    rating(612, 402, 4, null, '2026-12-03 16:00:00', '垃圾分类宣传做得好，孩子都会分了。'),
+  ] as SeedComment[]
+).map((c) => ({ ...c, type: 5 }))
+
+export const comments: SeedComment[] = [...first, ...many, ...ratings, ...gridComments, ...activityComments]

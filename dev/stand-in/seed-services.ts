@@ -243,6 +243,8 @@ export const servicePictures: Record<string, [label: string, colour: string]> = 
   disabled: ['残联', '#8d6e63'],
   'staff-zhang': ['张', '#ffa726'],
   'staff-liu': ['刘', '#42a5f5'],
+  'staff-grid-wang': ['王', '#66bb6a'],
+  'staff-grid-chen': ['陈', '#ab47bc'],
 }
 
 /** Half-days a window takes bookings for: this many residents each. */

@@ -24,6 +24,7 @@ import { userRoutes } from './routes/user'
 import { accountRoutes } from './routes/account'
 import { communityListRoutes } from './routes/community-list'
 import { serviceRoutes } from './routes/service'
+import { gridRoutes } from './routes/grid'
 import { downloadFile, servicePicture } from './service-files'
 
 export const API_PREFIX = '/ssm-api'
@@ -42,6 +43,7 @@ export const routes: Record<string, Handler> = {
   ...communityListRoutes,
   ...serviceRoutes,
   ...propertyRoutes,
+  ...gridRoutes,
   ...dealRoutes,
   ...identityRoutes,
 }

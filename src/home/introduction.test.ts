@@ -24,6 +24,8 @@ async function openIntro(banners: Answer = reply(0, pictures(3)), detail: Answer
   const h = await createHarness({ storage: { commId: '7' } })
   h.server.on('getBannersUrl', banners)
   h.server.on('commDetailUrl', detail)
+  // The grid list asks for the grids as it opens.
+  h.server.on('gridListUrl', reply(0, []))
   await h.open('introduction', {}, { animation: 'none' })
   return h
 }

@@ -71,6 +71,8 @@ declare module '@/platform/windows/types' {
     my_add: None
     my_join: None
     grid: None
+    /** One grid with its worker, by the grid's id. */
+    'grid-details': { grid_id: Id }
     // the property hub and its forms
     'property-index': None
     repair: None
@@ -133,6 +135,7 @@ const needsExtras = {
   'server-index': true,
   'server-detail': true,
   'admin-commentList': true,
+  'grid-details': true,
   outline: true,
   'active-details': true,
   'volunt-details': true,

@@ -53,9 +53,9 @@ export function nameOrAnonymous(name: unknown): string {
   return typeof name === 'string' && name.trim() !== '' ? name : ANONYMOUS
 }
 
-/** The writer of a rating: "匿名用户" only when the server sends no name at all; an empty name stays empty. */
-export function ratingName(name: unknown): string {
-  if (name === null || name === undefined) return ANONYMOUS
+/** The writer of a rating: `anonymous` only when the server sends no name at all; an empty name stays empty. */
+export function ratingName(name: unknown, anonymous: string = ANONYMOUS): string {
+  if (name === null || name === undefined) return anonymous
   return typeof name === 'string' || typeof name === 'number' ? String(name) : ''
 }
 

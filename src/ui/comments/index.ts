@@ -2,6 +2,7 @@
 export { default as CommentBar } from './CommentBar.vue'
 export { default as CommentRow } from './CommentRow.vue'
 export { default as CommentThread } from './CommentThread.vue'
+export { default as RatingRow } from './RatingRow.vue'
 export * from './comment-bar'
 export * from './comment-records'
 export * from './comment-thread'
