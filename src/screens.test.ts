@@ -27,7 +27,7 @@ describe('the windows home and the routing rely on', () => {
     ['server-staff', {}, ''],
     ['feedback', {}, '反馈问题'],
     ['forum-category', {}, '热门话题'],
-    ['public-list', {}, '社区公益'],
+    ['welfare-help', {}, '登记求助信息'],
     ['addactive', { userType: 1, username: '王小明', phone: '13800000000' }, '活动发布'],
   ])('%s opens with its title and closes with the back arrow', async (id, extras, title) => {
     const h = await createHarness({ storage: { token: 'tok-1' } })

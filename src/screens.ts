@@ -27,6 +27,8 @@ export const screens = {
   my_join: () => import('@/activities/my_join.vue'),
   // Least windows until their screens are built.
   'public-list': () => import('@/activities/public-list.vue'),
+  'welfare-detail': () => import('@/activities/welfare-detail.vue'),
+  'welfare-help': () => import('@/activities/welfare-help.vue'),
   addactive: () => import('@/activities/addactive.vue'),
   grid: () => import('@/neighbourhood/grid.vue'),
   'grid-details': () => import('@/neighbourhood/grid-details.vue'),

@@ -1,5 +1,6 @@
 import { pictureSvg } from './files'
 import { neighbours } from './seed-activities'
+import { welfarePictures } from './seed-welfare'
 
 /** Pictures of the seeded activities, drawn by the stand-in itself. */
 const pictures: Record<string, [string, string]> = {
@@ -19,6 +20,7 @@ const pictures: Record<string, [string, string]> = {
   'elders-visit-2': ['陪伴', '水电燃气安全检查'],
   traffic: ['文明交通', '劝导志愿者'],
   tutoring: ['课业辅导', '周末自习室'],
+  ...welfarePictures,
 }
 
 const colours = ['#ef5350', '#ab47bc', '#5c6bc0', '#29b6f6', '#26a69a', '#9ccc65', '#ffca28', '#ff7043']

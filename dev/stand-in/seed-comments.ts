@@ -182,4 +182,24 @@ const gridComments: SeedComment[] = (
   ] as SeedComment[]
 ).map((c) => ({ ...c, type: 5 }))
 
-export const comments: SeedComment[] = [...first, ...many, ...ratings, ...gridComments, ...activityComments]
+// Residents' comments on the help cases (topic type 3).
+const welfareComment = (commentId: number, topicId: number, nickname: string | null, createDate: string, content: string): SeedComment => ({
+  commentId,
+  topicId,
+  type: 3,
+  nickname,
+  headImg: '',
+  createDate,
+  thumbNum: 0,
+  content,
+  note: '',
+  replies: [],
+})
+const welfareComments: SeedComment[] = [
+  welfareComment(701, 801, '5幢张阿姨', '2026-12-21 08:30:00', '小宇加油！已经转了一点心意，希望早日找到合适的骨髓。'),
+  welfareComment(702, 801, '王老师', '2026-12-18 19:12:40', '学校家委会也在组织捐款，大家一起帮帮这个孩子。'),
+  welfareComment(703, 801, null, '2026-12-12 12:05:00', '已捐，祝早日康复。'),
+  welfareComment(704, 802, '老周的邻居', '2026-12-08 17:20:00', '周大爷人很好，屋顶修好了大家也放心。'),
+]
+
+export const comments: SeedComment[] = [...first, ...many, ...ratings, ...gridComments, ...welfareComments, ...activityComments]

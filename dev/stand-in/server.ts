@@ -25,6 +25,7 @@ import { accountRoutes } from './routes/account'
 import { communityListRoutes } from './routes/community-list'
 import { serviceRoutes } from './routes/service'
 import { gridRoutes } from './routes/grid'
+import { welfareRoutes } from './routes/welfare'
 import { downloadFile, servicePicture } from './service-files'
 
 export const API_PREFIX = '/ssm-api'
@@ -44,6 +45,7 @@ export const routes: Record<string, Handler> = {
   ...serviceRoutes,
   ...propertyRoutes,
   ...gridRoutes,
+  ...welfareRoutes,
   ...dealRoutes,
   ...identityRoutes,
 }

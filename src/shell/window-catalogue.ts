@@ -64,6 +64,25 @@ declare module '@/platform/windows/types' {
     'activity-apply': None
     'volunteer-index': None
     'public-list': None
+    /** One help case as its list row gave it: `content` is decoded markup; the counts are the row's. */
+    'welfare-detail': {
+      welfare_id: Id
+      imags?: string
+      name: string
+      activitySource: string
+      type: string
+      title: string
+      back5: string
+      content: string
+      fundraisingforperson: string
+      address: string
+      phone: string
+      viewNum: number | string
+      commentNum: number | string
+      createdate: string
+    }
+    /** The help-request form; no screen opens it. */
+    'welfare-help': None
     /** The launcher's `type`, the name to prefill as contact, and the phone. */
     addactive: { userType?: number | string; username: string; phone?: string }
     'Join-in': None
@@ -136,6 +155,7 @@ const needsExtras = {
   'server-detail': true,
   'admin-commentList': true,
   'grid-details': true,
+  'welfare-detail': true,
   outline: true,
   'active-details': true,
   'volunt-details': true,

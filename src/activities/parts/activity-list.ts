@@ -10,20 +10,26 @@ import { activityRows, type ActivityRecord } from './activity-record'
 export const ACTIVITY_PAGE_SIZE = 5
 
 /** One page's answer as a list screen reads it; `ok` false when the request failed. */
-export type ActivityPage =
-  { ok: false } | { ok: true; page: number; reply: PageReply<ActivityRecord>; success: boolean; rows: ActivityRecord[] | null }
+export type ListPage<T> = { ok: false } | { ok: true; page: number; reply: PageReply<T>; success: boolean; rows: T[] | null }
+export type ActivityPage = ListPage<ActivityRecord>
 
 /**
  * One page of an activity list. Code 0 gives the rows (page 1 replaces, later pages append when they
  * bring any); whatever the code, an empty page 1 shows "暂无数据" and an empty later page ends the list.
  */
-export async function fetchActivityPage(
+export function fetchActivityPage(win: WindowContext, api: ApiName, fields: FormFields, page: number, size: number): Promise<ActivityPage> {
+  return fetchListPage(win, api, fields, page, size, activityRows)
+}
+
+/** One page of a list of this feature's kind (activities, welfare cases), its rows read by `rowsOf`. */
+export async function fetchListPage<T>(
   win: WindowContext,
   api: ApiName,
   fields: FormFields,
   page: number,
   size: number,
-): Promise<ActivityPage> {
+  rowsOf: (data: unknown) => T[] | null,
+): Promise<ListPage<T>> {
   const reply = await request({
     win,
     api,
@@ -33,7 +39,7 @@ export async function fetchActivityPage(
     timeout: 10000,
   })
   if (!reply.ok) return { ok: false }
-  const rows = activityRows(reply.body.data)
+  const rows = rowsOf(reply.body.data)
   const nothing = !rows || rows.length === 0
   const success = codeIs(reply.body, 0)
   if (page === 1) return { ok: true, page, success, rows, reply: { rows: success ? (rows ?? []) : undefined, empty: nothing } }

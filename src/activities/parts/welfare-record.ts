@@ -1,0 +1,108 @@
+import type { WindowContext } from '@/platform'
+import { decodeBase64Utf8 } from '@/shell/base64-text'
+import { codeIs, request, type Reply } from '@/shell/request'
+import { isRecord, recordsOf, type Id } from '@/shell/server-values'
+
+/** A help case as a list row gives it. Every field may be missing or null. */
+export interface WelfareRecord {
+  id?: Id | null
+  /** Picture addresses joined by ";". */
+  imags?: string | null
+  name?: string | null
+  activitySource?: string | null
+  type?: string | null
+  title?: string | null
+  back5?: string | null
+  /** Base64 of the markup in the reply; markup once the list has read the row. */
+  content?: string | null
+  fundraisingforperson?: string | null
+  address?: string | null
+  phone?: string | number | null
+  viewnum?: number | string | null
+  commentnum?: number | string | null
+  createdate?: string | null
+}
+
+/** One proof item or receiving account: `back1` 1 makes `value` a picture address, 0 a text. */
+export interface WelfareProofItem {
+  name: string
+  value: string
+  isPicture: boolean
+}
+
+export interface WelfareProofs {
+  proveInfo: WelfareProofItem[]
+  bankInfo: WelfareProofItem[]
+}
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+
+/**
+ * The rows of a list reply's `data`, each non-empty `content` decoded to markup (an undecodable
+ * one becomes empty rather than showing garbage). Null when `data` is no list.
+ */
+export function welfareRows(data: unknown): WelfareRecord[] | null {
+  if (!Array.isArray(data)) return null
+  return (recordsOf(data) as WelfareRecord[]).map((row) =>
+    typeof row.content === 'string' && row.content !== '' ? { ...row, content: decodeBase64Utf8(row.content) ?? '' } : row,
+  )
+}
+
+/** Every entry of `imags`, empty ones included, in order; none when the field is absent. */
+export function pictureEntries(imags: unknown): string[] {
+  const value = text(imags)
+  return value === '' ? [] : value.split(';')
+}
+
+/**
+ * The cover picture(s): every non-empty entry that is the first or directly follows an empty one.
+ * A list without empty entries gives its first picture alone.
+ */
+export function coverPictures(imags: unknown): string[] {
+  const entries = pictureEntries(imags)
+  return entries.filter((entry, i) => entry.trim() !== '' && (i === 0 || entries[i - 1].trim() === ''))
+}
+
+/** The row's extras for the detail screen. */
+export function detailExtras(row: WelfareRecord) {
+  return {
+    welfare_id: typeof row.id === 'number' || typeof row.id === 'string' ? row.id : '',
+    imags: text(row.imags),
+    name: text(row.name),
+    activitySource: text(row.activitySource),
+    type: text(row.type),
+    title: text(row.title),
+    back5: text(row.back5),
+    content: text(row.content),
+    fundraisingforperson: text(row.fundraisingforperson),
+    address: text(row.address),
+    phone: text(row.phone),
+    viewNum: row.viewnum ?? 0,
+    commentNum: row.commentnum ?? 0,
+    createdate: text(row.createdate),
+  }
+}
+
+function proofItems(value: unknown): WelfareProofItem[] {
+  return Array.isArray(value)
+    ? value.filter(isRecord).map((item) => ({ name: text(item.name), value: text(item.value), isPicture: Number(item.back1) === 1 }))
+    : []
+}
+
+/** The proof reply's `data`; null when it is no record. */
+export function proofsOf(data: unknown): WelfareProofs | null {
+  if (!isRecord(data)) return null
+  return { proveInfo: proofItems(data.proveInfo), bankInfo: proofItems(data.bankInfo) }
+}
+
+/** The proof materials and receiving accounts of a case (`get_detail`): no session headers. */
+export async function fetchProofs(win: WindowContext, welfareId: Id): Promise<WelfareProofs | null> {
+  const reply = await request({ win, api: 'welfarePropListUrl', fields: { id: welfareId, deletedFlag: 'N' }, timeout: 10000 })
+  return reply.ok && codeIs(reply.body, 0) ? proofsOf(reply.body.data) : null
+}
+
+/** Counts a view of the case (`welfareInfo`); the answer means nothing to the screen. */
+export function registerView(win: WindowContext, welfareId: Id): Promise<Reply> {
+  return request({ win, api: 'welfareDetailUrl', fields: { welfareId }, timeout: 10000 })
+}
