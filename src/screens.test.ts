@@ -27,10 +27,8 @@ describe('the windows home and the routing rely on', () => {
     ['server-staff', {}, ''],
     ['feedback', {}, '反馈问题'],
     ['forum-category', {}, '热门话题'],
-    ['volunteer-index', {}, '志愿服务'],
     ['welfare-help', {}, '登记求助信息'],
     ['addactive', { userType: 1, username: '王小明', phone: '13800000000' }, '活动发布'],
-    ['Join-in', {}, '加入志愿者'],
   ])('%s opens with its title and closes with the back arrow', async (id, extras, title) => {
     const h = await createHarness({ storage: { token: 'tok-1' } })
     h.server.on('acceptListUrl', { body: { code: 0, data: [] } })

@@ -21,13 +21,15 @@ export const screens = {
   'activ-top': () => import('@/activities/activ-top.vue'),
   'community-activities': () => import('@/activities/community-activities.vue'),
   'activity-apply': () => import('@/activities/activity-apply.vue'),
-  // Least windows until their screens are built.
   'volunteer-index': () => import('@/activities/volunteer-index.vue'),
+  'Join-in': () => import('@/activities/Join-in.vue'),
+  my_add: () => import('@/activities/my_add.vue'),
+  my_join: () => import('@/activities/my_join.vue'),
+  // Least windows until their screens are built.
   'public-list': () => import('@/activities/public-list.vue'),
   'welfare-detail': () => import('@/activities/welfare-detail.vue'),
   'welfare-help': () => import('@/activities/welfare-help.vue'),
   addactive: () => import('@/activities/addactive.vue'),
-  'Join-in': () => import('@/activities/Join-in.vue'),
   grid: () => import('@/neighbourhood/grid.vue'),
   'grid-details': () => import('@/neighbourhood/grid-details.vue'),
   'property-index': () => import('@/neighbourhood/property-index.vue'),

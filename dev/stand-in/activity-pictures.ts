@@ -19,6 +19,7 @@ const pictures: Record<string, [string, string]> = {
   'elders-visit': ['冬季探访', '独居老人结对'],
   'elders-visit-2': ['陪伴', '水电燃气安全检查'],
   traffic: ['文明交通', '劝导志愿者'],
+  tutoring: ['课业辅导', '周末自习室'],
   ...welfarePictures,
 }
 

@@ -32,6 +32,9 @@ const storedAt = (req: SeenRequest) => ({ body: { code: 0, url: `http://files.te
 async function openForm(options: HarnessOptions = {}, opener = 'blank', with_ = extras): Promise<Harness> {
   const h = await createHarness({ storage: session(), gallery: [{ width: 900, height: 600 }], ...options })
   h.server.on('batchUploadUrl', storedAt)
+  // The volunteer hub asks for its banners and its list when it opens and when it is reloaded.
+  h.server.on('getBannersUrl', reply(0, []))
+  h.server.on('activListUrl', reply(0, []))
   await h.open(opener)
   if (opener === 'blank') await h.open('addactive', with_)
   else await h.context(opener).open('addactive', with_)

@@ -86,6 +86,9 @@ declare module '@/platform/windows/types' {
     /** The launcher's `type`, the name to prefill as contact, and the phone. */
     addactive: { userType?: number | string; username: string; phone?: string }
     'Join-in': None
+    /** The volunteer activities the resident launched, and those he joined. */
+    my_add: None
+    my_join: None
     grid: None
     /** One grid with its worker, by the grid's id. */
     'grid-details': { grid_id: Id }

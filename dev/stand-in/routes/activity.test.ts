@@ -88,3 +88,48 @@ describe('the stand-in activities', () => {
     expect(await call(collectionRoutes, '/userCollectionApi/addCollection', key)).toMatchObject({ code: -200 })
   })
 })
+
+describe('the stand-in volunteers', () => {
+  const application = {
+    userid: '1001',
+    name: '王小明',
+    sex: '1',
+    phone: '13800000000',
+    cardno: '33010619900101123X',
+    email: 'wang.xm@example.com',
+    educational: '本科及以上',
+    marriage: '已婚',
+    occupation: '工程师',
+    workunit: '翠苑科技有限公司',
+    address: '翠苑一区3幢201',
+    remak: '周末有空，愿意帮助社区老人',
+  }
+  const apply = (fields: Record<string, string>, token?: string) => call(activityRoutes, '/volunteerJoinApi/voluteerInfoAdd', fields, token)
+  const check = (userId: string) => call(activityRoutes, '/volunteerJoinApi/ifVolunteer', { userId })
+
+  it('takes an application from the logged-in resident only, checked, and puts it under review', async () => {
+    const token = issueToken(1001)
+    expect(await apply(application)).toMatchObject({ code: -200 })
+    expect(await apply({ ...application, userid: '1002' }, token)).toMatchObject({ code: 1 })
+    expect(await apply({ ...application, email: 'wang@example' }, token)).toMatchObject({ code: 1 })
+    expect(await apply({ ...application, cardno: '1234567890123456' }, token)).toMatchObject({ code: 1 })
+    expect(await check('1001')).toMatchObject({ code: -2 })
+    expect(await apply(application, token)).toMatchObject({ code: 0 })
+    expect(await check('1001')).toMatchObject({ code: -161 })
+    expect(await apply(application, token)).toMatchObject({ code: 1, message: '您的申请正在审核中' })
+    expect(await apply({ ...application, userid: '1002' }, issueToken(1002))).toMatchObject({ code: 1, message: '您已是志愿者' })
+  })
+
+  it.each([
+    ['/communityActivApi/findList', [404, 405]],
+    // 402 also when the sign-up test above ran first.
+    ['/communityActivApi/findListByJoinToVolunt', [401, 403]],
+  ])('%s lists the resident’s volunteer activities in every review state', async (path, want) => {
+    const body = await call(activityRoutes, path, { page_size: '5', page_index: '1', isVolunteer: '1', deletedFlag: 'N', userId: '1002' })
+    expect(
+      ids(body)
+        .filter((id) => id !== 402)
+        .sort(),
+    ).toEqual(want)
+  })
+})

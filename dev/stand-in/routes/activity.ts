@@ -4,7 +4,7 @@ import {
   activityPicture,
   joins as seededJoins,
   volunteerJoins as seededVolunteerJoins,
-  volunteerStates,
+  volunteerStates as seededVolunteerStates,
   type SeedActivity,
   type SeedJoin,
 } from '../seed-activities'
@@ -15,6 +15,53 @@ import { findUser } from './user'
 const joins: SeedJoin[] = seededJoins.map((j) => ({ ...j }))
 const volunteerJoins: SeedJoin[] = seededVolunteerJoins.map((j) => ({ ...j }))
 const joinsOf = (volunteer: boolean) => (volunteer ? volunteerJoins : joins)
+/** Volunteer registrations of the run: the seed's, and each application sent (under review). */
+const volunteerStates: Record<number, 0 | 1 | 2> = { ...seededVolunteerStates }
+/** The applications received, for the stand-in's own tests. */
+export const volunteerApplications: Record<string, string>[] = []
+
+const EMAIL = /^\w+([-.]\w+)*@[A-Za-z0-9]+([.-][A-Za-z0-9]+)*\.[A-Za-z0-9]+$/
+
+/** A resident applies to be a volunteer: the token names him, and the application goes under review. */
+const volunteerApply: Handler = (req) => {
+  const user = findUser(userIdOf(req))
+  if (!user) return fail(-200, '登录信息已失效，请重新登录')
+  const f = req.fields
+  if (f.userid !== String(user.id)) return fail(1, '申请人信息有误')
+  const state = volunteerStates[user.id]
+  if (state === 1) return fail(1, '您已是志愿者')
+  if (state === 2) return fail(1, '您的申请正在审核中')
+  if (state === 0) return fail(1, '您的申请未通过审核')
+  const texts = ['name', 'occupation', 'workunit', 'address', 'remak']
+  if (texts.some((name) => !f[name])) return fail(1, '申请信息不完整')
+  if (f.sex !== '0' && f.sex !== '1') return fail(1, '性别不正确')
+  if (!/^1\d{10}$/.test(f.phone ?? '')) return fail(1, '手机号不正确')
+  if (!/^(\w{15}|\w{18})$/.test(f.cardno ?? '')) return fail(1, '身份证号不正确')
+  if (!EMAIL.test(f.email ?? '')) return fail(1, '邮箱地址不正确')
+  if (!['本科及以上', '高中学历', '初中及以下'].includes(f.educational ?? '')) return fail(1, '教育程度不正确')
+  if (!['未婚', '已婚'].includes(f.marriage ?? '')) return fail(1, '婚姻状况不正确')
+  volunteerApplications.push({ ...f })
+  volunteerStates[user.id] = 2
+  return ok(null, '申请已提交，请等待审核')
+}
+
+/** The activities of the kind asked for that the resident signed up for. */
+function joinedList(volunteer: boolean): Handler {
+  return (req) => {
+    const mine = new Set(
+      joinsOf(volunteer)
+        .filter((j) => String(j.userId) === req.fields.userId)
+        .map((j) => j.activId),
+    )
+    const { userId: _launcher, ...fields } = req.fields
+    return ok(
+      page(
+        req,
+        matching({ ...req, fields }).filter((a) => mine.has(a.id)),
+      ).map(record),
+    )
+  }
+}
 
 function record(a: SeedActivity) {
   return {
@@ -175,16 +222,8 @@ const addActivity: Handler = (req) => {
 export const activityRoutes: Record<string, Handler> = {
   '/communityActivApi/addActiveInfo': addActivity,
   '/communityActivApi/findList': (req) => ok(page(req, matching(req)).map(record)),
-  '/communityActivApi/findListByJoin': (req) => {
-    const mine = new Set(joins.filter((j) => String(j.userId) === req.fields.userId).map((j) => j.activId))
-    const { userId: _launcher, ...fields } = req.fields
-    return ok(
-      page(
-        req,
-        matching({ ...req, fields }).filter((a) => mine.has(a.id)),
-      ).map(record),
-    )
-  },
+  '/communityActivApi/findListByJoin': joinedList(false),
+  '/communityActivApi/findListByJoinToVolunt': joinedList(true),
   '/communityActivApi/getActiveInfo': (req) => {
     const activity = activities.find((a) => String(a.id) === req.fields.id && a.deletedFlag === 'N')
     if (!activity) return fail(1, '活动不存在', null)
@@ -204,4 +243,5 @@ export const activityRoutes: Record<string, Handler> = {
     if (state === 2) return fail(-161, '志愿者审核中')
     return fail(-2, '还不是志愿者')
   },
+  '/volunteerJoinApi/voluteerInfoAdd': volunteerApply,
 }

@@ -10,7 +10,7 @@ import { activityRows, type ActivityRecord } from './activity-record'
 export const ACTIVITY_PAGE_SIZE = 5
 
 /** One page's answer as a list screen reads it; `ok` false when the request failed. */
-export type ListPage<T> = { ok: false } | { ok: true; page: number; reply: PageReply<T>; success: boolean }
+export type ListPage<T> = { ok: false } | { ok: true; page: number; reply: PageReply<T>; success: boolean; rows: T[] | null }
 export type ActivityPage = ListPage<ActivityRecord>
 
 /**
@@ -42,6 +42,6 @@ export async function fetchListPage<T>(
   const rows = rowsOf(reply.body.data)
   const nothing = !rows || rows.length === 0
   const success = codeIs(reply.body, 0)
-  if (page === 1) return { ok: true, page, success, reply: { rows: success ? (rows ?? []) : undefined, empty: nothing } }
-  return { ok: true, page, success, reply: { rows: success && !nothing ? rows : undefined, end: nothing, empty: false } }
+  if (page === 1) return { ok: true, page, success, rows, reply: { rows: success ? (rows ?? []) : undefined, empty: nothing } }
+  return { ok: true, page, success, rows, reply: { rows: success && !nothing ? rows : undefined, end: nothing, empty: false } }
 }
