@@ -1,28 +1,13 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { build } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startRoad, waitForWindow, type Road } from './support'
-
-const root = fileURLToPath(new URL('..', import.meta.url))
-const pagesDir = mkdtempSync(join(tmpdir(), 'forum-'))
+import { startPageRoad, waitForWindow, type Road } from './support'
 
 let road: Road
 beforeAll(async () => {
   // No screen opens the forum, so it gets a page of its own, built here.
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir: pagesDir, emptyOutDir: true, rolldownOptions: { input: join(root, 'e2e/pages/forum.html') } },
-  })
-  road = await startRoad({ pagesDir })
+  road = await startPageRoad('forum')
 }, 120000)
 afterAll(async () => {
   await road?.close()
-  rmSync(pagesDir, { recursive: true, force: true })
 })
 
 describe('the forum mock-up', () => {

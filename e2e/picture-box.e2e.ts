@@ -1,29 +1,14 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
-import { build } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startRoad, waitForWindow, type Road } from './support'
-
-const root = fileURLToPath(new URL('..', import.meta.url))
-const pagesDir = mkdtempSync(join(tmpdir(), 'picture-box-'))
+import { startPageRoad, waitForWindow, type Road } from './support'
 
 let road: Road
 beforeAll(async () => {
   // The page holds a test form, so it is built here rather than with the app.
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir: pagesDir, emptyOutDir: true, rolldownOptions: { input: join(root, 'e2e/pages/picture-box.html') } },
-  })
-  road = await startRoad({ pagesDir })
+  road = await startPageRoad('picture-box')
 }, 120000)
 afterAll(async () => {
   await road?.close()
-  rmSync(pagesDir, { recursive: true, force: true })
 })
 
 /** A photo-like picture drawn by the browser itself, as the bytes of a file. */

@@ -1,7 +1,9 @@
 import { execFileSync } from 'node:child_process'
-import { existsSync, mkdirSync } from 'node:fs'
-import { networkInterfaces } from 'node:os'
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
+import { networkInterfaces, tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { build } from 'vite'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startStandIn, type StandIn } from '../dev/stand-in/server'
 
@@ -152,4 +154,27 @@ export async function photo(page: Page, text: string): Promise<Buffer> {
     return canvas.toDataURL('image/jpeg', 0.85)
   }, text)
   return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64')
+}
+
+/**
+ * A road over a page of its own (`e2e/pages/<name>.html`), for windows no screen opens: the page is
+ * built into a folder of its own, served in place of the app, and removed when the road closes.
+ */
+export async function startPageRoad(name: string): Promise<Road> {
+  const root = fileURLToPath(new URL('..', import.meta.url))
+  const pagesDir = mkdtempSync(join(tmpdir(), `${name}-`))
+  await build({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: pagesDir, emptyOutDir: true, rolldownOptions: { input: join(root, `e2e/pages/${name}.html`) } },
+  })
+  const road = await startRoad({ pagesDir })
+  return {
+    ...road,
+    close: async () => {
+      await road.close()
+      rmSync(pagesDir, { recursive: true, force: true })
+    },
+  }
 }

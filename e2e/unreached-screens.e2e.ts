@@ -1,32 +1,17 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { build } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { seedAppStorage } from './storage'
-import { startRoad, topWindow, waitForWindow, type Road } from './support'
-
-const root = fileURLToPath(new URL('..', import.meta.url))
-const pagesDir = mkdtempSync(join(tmpdir(), 'unreached-'))
+import { startPageRoad, topWindow, waitForWindow, type Road } from './support'
 
 let road: Road
 beforeAll(async () => {
   // No screen opens these windows, so they get a page of their own, built here.
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir: pagesDir, emptyOutDir: true, rolldownOptions: { input: join(root, 'e2e/pages/unreached.html') } },
-  })
-  road = await startRoad({ pagesDir })
+  road = await startPageRoad('unreached')
   // The phone stands at 翠苑社区's service centre.
   await road.context.grantPermissions(['geolocation'])
   await road.context.setGeolocation({ latitude: 30.2868, longitude: 120.1292 })
 }, 120000)
 afterAll(async () => {
   await road?.close()
-  rmSync(pagesDir, { recursive: true, force: true })
 })
 
 const at = (query: string) => `${road.base}e2e/pages/unreached.html?${query}`
