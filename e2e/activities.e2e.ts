@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { seedAppStorage } from './storage'
-import { loginToken, startRoad, tapTab, waitForWindow, type Road } from './support'
+import { startRoad, tapTab, waitForWindow, type Road, startSignedIn } from './support'
 
 let road: Road
 beforeAll(async () => {
@@ -15,11 +14,7 @@ const TITLE = '冬至包饺子·邻里一家亲'
 describe('signing up for an activity', () => {
   it('goes from the introduction to an activity, signs up and sees the state after the reload', async () => {
     const { page } = road
-    await page.goto(road.base)
-    await page.waitForSelector('[data-window="guidePage"], [data-window="home"]')
-    await seedAppStorage(page, { token: await loginToken(road.base), guideFlag: 'true', commId: '7' })
-    await page.reload()
-    await waitForWindow(page, 'home')
+    await startSignedIn(road)
 
     await tapTab(page, 'introduction')
     await page.locator('[data-window="introduction"]').getByText('社区活动').tap()

@@ -1,8 +1,6 @@
-import { createHash } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { seedAppStorage } from './storage'
-import { loginToken, startRoad, tapTab, waitForWindow, type Road } from './support'
+import { startRoad, tapTab, waitForWindow, type Road, startSignedIn } from './support'
 
 let road: Road
 beforeAll(async () => {
@@ -11,17 +9,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await road?.close()
 })
-
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
-
-/** Starts the app with a seeded resident logged in, on home. */
-async function startAs(page: Page, username: string, password: string): Promise<void> {
-  await page.goto(road.base)
-  await page.waitForSelector('[data-window="guidePage"], [data-window="home"]')
-  await seedAppStorage(page, { token: await loginToken(road.base, username, md5(password)), guideFlag: 'true', commId: '7' })
-  await page.reload()
-  await waitForWindow(page, 'home')
-}
 
 /** Taps a news row of home's page, or of the news tab page. */
 async function tapNews(page: Page, where: 'home' | 'news-list', title: string): Promise<void> {
@@ -46,7 +33,7 @@ function sentTo(page: Page, path: string): URLSearchParams[] {
 describe('an article with its comments', () => {
   it('reads the body, posts a comment and a reply, and finds both in the thread', async () => {
     const { page } = road
-    await startAs(page, '13900000001', 'abc123')
+    await startSignedIn(road, '13900000001', 'abc123')
     const comments = sentTo(page, '/comentApi/add')
     const replies = sentTo(page, '/replyApi/add')
 
@@ -101,7 +88,7 @@ describe('an article with its comments', () => {
 
   it('an unverified resident is sent to identity verification and keeps the text', async () => {
     const { page } = road
-    await startAs(page, '13800000000', '123456')
+    await startSignedIn(road, '13800000000', '123456')
     const comments = sentTo(page, '/comentApi/add')
     await tapTab(page, 'news')
     await tapNews(page, 'news-list', '冬季用电安全知识讲座走进社区')

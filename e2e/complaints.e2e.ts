@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { reports } from '../dev/stand-in/seed-reports'
-import { seedAppStorage } from './storage'
-import { loginToken, startRoad, waitForWindow, type Road } from './support'
+import { startRoad, waitForWindow, type Road, startSignedIn, attachFromAlbum, photo } from './support'
 
 let road: Road
 beforeAll(async () => {
@@ -11,35 +10,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await road?.close()
 })
-
-/** A photo-like picture drawn by the browser, as the bytes of a JPEG file. */
-async function photo(page: Page, text: string): Promise<Buffer> {
-  const dataUrl = await page.evaluate((label) => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 1200
-    canvas.height = 900
-    const g = canvas.getContext('2d')!
-    g.fillStyle = '#e8e0d0'
-    g.fillRect(0, 0, 1200, 900)
-    g.fillStyle = '#607d8b'
-    g.fillRect(0, 560, 1200, 340)
-    g.fillStyle = '#37474f'
-    g.font = '96px sans-serif'
-    g.textAlign = 'center'
-    g.fillText(label, 600, 420)
-    return canvas.toDataURL('image/jpeg', 0.85)
-  }, text)
-  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64')
-}
-
-async function toHome(): Promise<void> {
-  const { page } = road
-  await page.goto(road.base)
-  await page.waitForSelector('[data-window="guidePage"], [data-window="home"]')
-  await seedAppStorage(page, { token: await loginToken(road.base), guideFlag: 'true', commId: '7' })
-  await page.reload()
-  await waitForWindow(page, 'home')
-}
 
 const loaded = (page: Page, selector: string) =>
   expect
@@ -54,7 +24,7 @@ const loaded = (page: Page, selector: string) =>
 describe('the complaint and exposure boards', () => {
   it('from home’s launcher: the complaint board, a complaint with a picture filed from it and found on top', async () => {
     const { page } = road
-    await toHome()
+    await startSignedIn(road)
     await page.locator('[data-window="home"] .home__page .home-build .tile', { hasText: '投诉建议' }).tap()
     await waitForWindow(page, 'complaint-list')
     const board = page.locator('[data-window="complaint-list"]')
@@ -84,10 +54,11 @@ describe('the complaint and exposure boards', () => {
     await form.getByPlaceholder('请输入手机号码').pressSequentially('138-0000-0000')
     expect(await form.getByPlaceholder('请输入手机号码').inputValue()).toBe('13800000000')
     await form.getByPlaceholder('请输入联系地址').fill('翠苑一区8幢2单元')
-    await form.locator('.image-slot__picture').first().tap()
-    const chooser = page.waitForEvent('filechooser')
-    await page.locator('.van-action-sheet').getByText('从相册中选择').click()
-    await (await chooser).setFiles({ name: 'stairs.jpg', mimeType: 'image/jpeg', buffer: await photo(page, '楼道灯不亮') })
+    await attachFromAlbum(page, form.locator('.image-slot__picture').first(), {
+      name: 'stairs.jpg',
+      mimeType: 'image/jpeg',
+      buffer: await photo(page, '楼道灯不亮'),
+    })
     await form.locator('.image-slot__image').first().waitFor()
     await page.waitForTimeout(400)
     await road.shot('complaint-form')
@@ -123,7 +94,7 @@ describe('the complaint and exposure boards', () => {
 
   it('from home’s launcher: the exposure board and a handled exposure in full', async () => {
     const { page } = road
-    await toHome()
+    await startSignedIn(road)
     await page.locator('[data-window="home"] .home__page .home-build .tile', { hasText: '曝光台' }).tap()
     await waitForWindow(page, 'completed')
     const board = page.locator('[data-window="completed"]')

@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { activities } from '../dev/stand-in/seed-activities'
-import { seedAppStorage } from './storage'
-import { loginToken, startRoad, tapTab, waitForWindow, type Road } from './support'
+import { startRoad, tapTab, waitForWindow, type Road, startSignedIn, attachFromAlbum } from './support'
 
 let road: Road
 beforeAll(async () => {
@@ -38,11 +37,7 @@ const TITLE = '冬季义诊进社区'
 describe('launching an activity', () => {
   it('publishes a general activity with a cover and formatted text and finds it under "发起"', async () => {
     const { page } = road
-    await page.goto(road.base)
-    await page.waitForSelector('[data-window="guidePage"], [data-window="home"]')
-    await seedAppStorage(page, { token: await loginToken(road.base), guideFlag: 'true', commId: '7' })
-    await page.reload()
-    await waitForWindow(page, 'home')
+    await startSignedIn(road)
 
     // Nothing of the editor is in the page before the form opens.
     const editorFiles = () =>
@@ -109,10 +104,11 @@ describe('launching an activity', () => {
     await editor.locator('img').waitFor()
     await expect.poll(() => editor.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
 
-    await form.locator('.image-slot__picture').first().tap()
-    const cover = page.waitForEvent('filechooser')
-    await page.locator('.van-action-sheet').getByText('从相册中选择').click()
-    await (await cover).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: await poster(page, '冬季义诊', '#ef5350') })
+    await attachFromAlbum(page, form.locator('.image-slot__picture').first(), {
+      name: 'cover.png',
+      mimeType: 'image/png',
+      buffer: await poster(page, '冬季义诊', '#ef5350'),
+    })
     await form.locator('.image-slot__image').first().waitFor()
     await page.waitForTimeout(400)
     await form.locator('.activity-editor').scrollIntoViewIfNeeded()

@@ -5,8 +5,7 @@ import type { Locator, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { deals } from '../dev/stand-in/routes/deal'
 import { users } from '../dev/stand-in/seed'
-import { seedAppStorage } from './storage'
-import { loginToken, photo, startRoad, tapTab, waitForWindow, type Road } from './support'
+import { photo, startRoad, tapTab, waitForWindow, type Road, startSignedIn, attachFromAlbum } from './support'
 
 let road: Road
 beforeAll(async () => {
@@ -16,28 +15,16 @@ afterAll(async () => {
   await road?.close()
 })
 
-/** Starts the app with the seeded resident 13800000000 logged in, on home. */
-async function startAsResident(page: Page): Promise<void> {
-  await page.goto(road.base)
-  await page.waitForSelector('[data-window="guidePage"], [data-window="home"]')
-  await seedAppStorage(page, { token: await loginToken(road.base), guideFlag: 'true', commId: '7' })
-  await page.reload()
-  await waitForWindow(page, 'home')
-}
-
 /** Takes a card photo "from the gallery" for one tile. */
 async function cardPhoto(page: Page, tile: Locator, label: string): Promise<void> {
-  await tile.tap()
-  const chooser = page.waitForEvent('filechooser')
-  await page.locator('.van-action-sheet').getByText('从相册中选择').click()
-  await (await chooser).setFiles({ name: `${label}.jpg`, mimeType: 'image/jpeg', buffer: await photo(page, label) })
+  await attachFromAlbum(page, tile, { name: `${label}.jpg`, mimeType: 'image/jpeg', buffer: await photo(page, label) })
   await expect.poll(() => tile.locator('img').getAttribute('src')).toMatch(/^data:image\/png/)
 }
 
 describe('identity verification and online handling', () => {
   it('an unverified resident is asked to verify, verifies, comes back and posts the comment', async () => {
     const { page } = road
-    await startAsResident(page)
+    await startSignedIn(road)
     await tapTab(page, 'news')
     const row = page.locator('[data-window="news-list"] .news-row', { hasText: '冬季用电安全知识讲座走进社区' })
     await row.waitFor()
@@ -83,7 +70,7 @@ describe('identity verification and online handling', () => {
 
   it('hands in an online handling with an attachment told by its first bytes', async () => {
     const { page } = road
-    await startAsResident(page)
+    await startSignedIn(road)
     const home = page.locator('[data-window="home"] .home__page')
     await home.locator('.home-services .tile', { hasText: '社会保障服务窗口' }).tap()
     await waitForWindow(page, 'server-index')

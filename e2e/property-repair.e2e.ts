@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { repairs } from '../dev/stand-in/routes/property'
-import { seedAppStorage } from './storage'
-import { loginToken, photo, startRoad, waitForWindow, type Road } from './support'
+import { photo, startRoad, waitForWindow, type Road, startSignedIn, attachFromAlbum } from './support'
 
 let road: Road
 beforeAll(async () => {
@@ -20,11 +19,7 @@ const today = () => {
 describe('the property hub and a repair', () => {
   it('from home’s launcher opens the hub and files a water and electricity repair with a picture', async () => {
     const { page } = road
-    await page.goto(road.base)
-    await page.waitForSelector('[data-window="guidePage"], [data-window="home"]')
-    await seedAppStorage(page, { token: await loginToken(road.base), guideFlag: 'true', commId: '7' })
-    await page.reload()
-    await waitForWindow(page, 'home')
+    await startSignedIn(road)
 
     const home = page.locator('[data-window="home"] .home__page')
     await home.locator('.home-build .tile', { hasText: '物业服务' }).tap()
@@ -65,10 +60,11 @@ describe('the property hub and a repair', () => {
     await form.locator('.picker-row', { hasText: '晚上' }).waitFor()
 
     await form.getByPlaceholder('请输入内容').fill('卫生间顶灯不亮，开关处有焦味，请尽快上门检查线路。')
-    await form.locator('.image-slot__picture').first().tap()
-    const chooser = page.waitForEvent('filechooser')
-    await page.locator('.van-action-sheet').getByText('从相册中选择').click()
-    await (await chooser).setFiles({ name: 'lamp.jpg', mimeType: 'image/jpeg', buffer: await photo(page, '顶灯不亮') })
+    await attachFromAlbum(page, form.locator('.image-slot__picture').first(), {
+      name: 'lamp.jpg',
+      mimeType: 'image/jpeg',
+      buffer: await photo(page, '顶灯不亮'),
+    })
     await form.locator('.image-slot__image').first().waitFor()
     await page.waitForTimeout(400)
     await road.shot('water-repair-form')

@@ -1,7 +1,5 @@
-import { createHash } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { seedAppStorage } from './storage'
-import { loginToken, startRoad, tapTab, waitForWindow, type Road } from './support'
+import { startRoad, tapTab, waitForWindow, type Road, startSignedIn } from './support'
 
 let road: Road
 beforeAll(async () => {
@@ -11,18 +9,13 @@ afterAll(async () => {
   await road?.close()
 })
 
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 const TITLE = '为白血病患儿小宇筹集骨髓移植费用'
 
 describe('public welfare from the activity hub', () => {
   it('opens a case with its proofs and accounts and comments on it', async () => {
     const { page } = road
-    await page.goto(road.base)
-    await page.waitForSelector('[data-window="guidePage"], [data-window="home"]')
     // 李秀英 has verified her identity, so she may comment.
-    await seedAppStorage(page, { token: await loginToken(road.base, '13900000001', md5('abc123')), guideFlag: 'true', commId: '7' })
-    await page.reload()
-    await waitForWindow(page, 'home')
+    await startSignedIn(road, '13900000001', 'abc123')
 
     await tapTab(page, 'introduction')
     await page.locator('[data-window="introduction"]').getByText('社区活动').tap()

@@ -16,16 +16,16 @@ describe('the service window’s second layout', () => {
     await page.goto(`${road.base}e2e/pages/service-layout.html?serverId=11`)
     await waitForWindow(page, 'server-detail')
     const screen = page.locator('[data-window="server-detail"]')
-    await expect.poll(() => screen.locator('.server-detail__card').textContent()).toContain('张丽华')
+    await expect.poll(() => screen.locator('.staff-labels').textContent()).toContain('张丽华')
     expect(await screen.locator('.window-header__title').textContent()).toBe('社区服务窗口')
-    expect((await screen.locator('.server-detail__card').textContent())!.replace(/\s+/g, '')).toBe(
+    expect((await screen.locator('.staff-labels').textContent())!.replace(/\s+/g, '')).toBe(
       '姓名：张丽华职务：社保专员电话：0571-88801123综合指数：',
     )
     await expect
       .poll(() => screen.locator('.server-detail__banner').evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0)
     await screen.locator('.server-detail__describe', { hasText: '每年9月至12月' }).waitFor()
-    expect(await screen.locator('.server-detail__choice').allTextContents()).toEqual([
+    expect(await screen.locator('.rating-block__choice').allTextContents()).toEqual([
       '非常满意',
       '满意',
       '态度不好',

@@ -1,7 +1,5 @@
-import { createHash } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { seedAppStorage } from './storage'
-import { loginToken, startRoad, waitForWindow, type Road } from './support'
+import { startRoad, waitForWindow, type Road, startSignedIn } from './support'
 
 let road: Road
 beforeAll(async () => {
@@ -11,17 +9,11 @@ afterAll(async () => {
   await road?.close()
 })
 
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
-
 describe('a service window from home', () => {
   it('opens from home’s tile row, downloads a form and books an afternoon', async () => {
     const { page } = road
-    await page.goto(road.base)
-    await page.waitForSelector('[data-window="guidePage"], [data-window="home"]')
     // 李秀英 has verified her identity, so she may book.
-    await seedAppStorage(page, { token: await loginToken(road.base, '13900000001', md5('abc123')), guideFlag: 'true', commId: '7' })
-    await page.reload()
-    await waitForWindow(page, 'home')
+    await startSignedIn(road, '13900000001', 'abc123')
 
     const home = page.locator('[data-window="home"] .home__page')
     await expect.poll(() => home.locator('.window-header__title').textContent()).toBe('翠苑社区')

@@ -1,11 +1,13 @@
 import { execFileSync } from 'node:child_process'
+import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { networkInterfaces, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { startStandIn, type StandIn } from '../dev/stand-in/server'
+import { seedAppStorage } from './storage'
 
 export const screenshotDir = fileURLToPath(new URL('./screenshots/', import.meta.url))
 const appDir = fileURLToPath(new URL('../dist', import.meta.url))
@@ -134,6 +136,28 @@ export async function loginToken(
   const token = res.headers.get('authorization')
   if (!token) throw new Error(`the stand-in refused the login of ${username}`)
   return token
+}
+
+/**
+ * Opens the app as a returning resident of community 7, signed in with a stand-in token and the guide
+ * passed, and waits for home. The default resident (13800000000) has not verified an identity.
+ */
+export async function startSignedIn(road: Road, phone = '13800000000', password = '123456'): Promise<void> {
+  const { page } = road
+  await page.goto(road.base)
+  await page.waitForSelector('[data-window="guidePage"], [data-window="home"]')
+  const token = await loginToken(road.base, phone, createHash('md5').update(password, 'utf8').digest('hex'))
+  await seedAppStorage(page, { token, guideFlag: 'true', commId: '7' })
+  await page.reload()
+  await waitForWindow(page, 'home')
+}
+
+/** Taps a picture slot, chooses the album in the sheet and hands the browser's file picker one file. */
+export async function attachFromAlbum(page: Page, slot: Locator, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  await slot.tap()
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.van-action-sheet').getByText('从相册中选择').click()
+  await (await chooser).setFiles(file)
 }
 
 /** A photo-like picture drawn by the browser, as the bytes of a JPEG file. */

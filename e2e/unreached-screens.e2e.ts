@@ -57,4 +57,33 @@ describe('the windows no screen opens', () => {
     await page.waitForTimeout(300)
     await road.shot(id)
   })
+
+  it('the grid centre window shows the grid’s picture, the worker in labelled lines, the duties and the rating block', async () => {
+    const { page } = road
+    await page.goto(at(''))
+    await seedAppStorage(page, { commId: '7', guideFlag: 'true' })
+    await page.goto(at('window=grid-centre-window&grid_id=61'))
+    await waitForWindow(page, 'grid-centre-window')
+    const screen = page.locator('[data-window="grid-centre-window"]')
+    await expect.poll(() => screen.locator('.staff-labels').textContent()).toContain('王建国')
+    expect(await screen.locator('.window-header__title').textContent()).toBe('网格中心窗口')
+    expect((await screen.locator('.staff-labels').textContent())!.replace(/\s+/g, '')).toBe(
+      '姓名：王建国职务：专职网格员电话：13857100601综合指数：',
+    )
+    const banner = screen.locator('.grid-centre-window__banner')
+    expect(await banner.getAttribute('src')).toMatch(/\/files\/banner\/grid-61\.svg$/)
+    await expect.poll(() => banner.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    await screen.locator('.grid-centre-window__duties', { hasText: '每周至少两次入户走访' }).waitFor()
+    expect(await screen.locator('.rating-block__choice').allTextContents()).toEqual([
+      '非常满意',
+      '满意',
+      '态度不好',
+      '有待改进',
+      '业务不满',
+    ])
+    await page.waitForTimeout(300)
+    await road.shot('grid-centre-window')
+    await screen.locator('.rating-block').scrollIntoViewIfNeeded()
+    await road.shot('grid-centre-window-rating')
+  })
 })

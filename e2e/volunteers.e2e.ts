@@ -1,8 +1,6 @@
-import { createHash } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { volunteerApplications } from '../dev/stand-in/routes/activity'
-import { seedAppStorage } from './storage'
-import { loginToken, startRoad, tapTab, waitForWindow, type Road } from './support'
+import { startRoad, tapTab, waitForWindow, type Road, startSignedIn } from './support'
 
 let road: Road
 beforeAll(async () => {
@@ -25,11 +23,7 @@ async function pick(road: Road, form: ReturnType<Road['page']['locator']>, place
 describe('the volunteer hub', () => {
   it('opens from the activity hub, registers a resident as a volunteer and shows the new state', async () => {
     const { page } = road
-    await page.goto(road.base)
-    await page.waitForSelector('[data-window="guidePage"], [data-window="home"]')
-    await seedAppStorage(page, { token: await loginToken(road.base), guideFlag: 'true', commId: '7' })
-    await page.reload()
-    await waitForWindow(page, 'home')
+    await startSignedIn(road)
 
     await tapTab(page, 'introduction')
     await page.locator('[data-window="introduction"]').getByText('社区活动').tap()
@@ -94,10 +88,7 @@ describe('the volunteer hub', () => {
 
   it('lists what a volunteer launched and joined', async () => {
     const { page } = road
-    const md5 = createHash('md5').update('abc123').digest('hex')
-    await seedAppStorage(page, { token: await loginToken(road.base, '13900000001', md5), guideFlag: 'true', commId: '7' })
-    await page.reload()
-    await waitForWindow(page, 'home')
+    await startSignedIn(road, '13900000001', 'abc123')
     await tapTab(page, 'introduction')
     await page.locator('[data-window="introduction"]').getByText('社区活动').tap()
     await waitForWindow(page, 'activelist')

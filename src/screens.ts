@@ -32,6 +32,7 @@ export const screens = {
   addactive: () => import('@/activities/addactive.vue'),
   grid: () => import('@/neighbourhood/grid.vue'),
   'grid-details': () => import('@/neighbourhood/grid-details.vue'),
+  'grid-centre-window': () => import('@/neighbourhood/grid-centre-window.vue'),
   'property-index': () => import('@/neighbourhood/property-index.vue'),
   repair: () => import('@/neighbourhood/repair.vue'),
   waterRepair: () => import('@/neighbourhood/waterRepair.vue'),

@@ -46,6 +46,10 @@ export const bannerPictures: Record<string, string> = {
   'volunteer-2.svg': pictureSvg('守护银龄', '独居老人结对帮扶', 3, 750, 360),
   'star-1.svg': pictureSvg('社区之星', '发现身边的好邻居', 3, 750, 360),
   'star-2.svg': pictureSvg('最美楼道长', '评选进行中', 0, 750, 360),
+  // The grids' own pictures, for the grid worker screen's second layout.
+  'grid-61.svg': pictureSvg('第一网格', '1-6幢 · 412户 · 网格服务点在3幢架空层', 1, 750, 360),
+  'grid-61-b.svg': pictureSvg('网格员入户走访', '每周两次 · 关爱独居老人', 2, 750, 360),
+  'grid-62.svg': pictureSvg('第二网格', '7-12幢 · 沿街商铺28家', 3, 750, 360),
   'property-1.svg': pictureSvg('物业服务', '24小时报修热线 0571-88886666', 1, 750, 360),
   'property-2.svg': pictureSvg('冬季管道防冻提醒', '水电维修 · 上门服务', 2, 750, 360),
   // Each neighbourhood's picture, for the property hub's rows.

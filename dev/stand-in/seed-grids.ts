@@ -32,7 +32,7 @@ export const grids: SeedGrid[] = [
     name: '第一网格（1-6幢）',
     duty: '专职网格员',
     serviceInfo: duties('1-6幢共412户', '每月第一个周六上午在3幢架空层设“网格服务点”，代办居住登记、老年卡申领等事项。'),
-    imgurl: '/files/banner/home-1.svg;/files/banner/home-2.svg',
+    imgurl: '/files/banner/grid-61.svg;/files/banner/grid-61-b.svg',
     admin: { uid: 401, headImg: avatar('grid-wang'), truename: '王建国', phone: '13857100601', back1: 4.8 },
   },
   {
@@ -41,7 +41,7 @@ export const grids: SeedGrid[] = [
     name: '第二网格（7-12幢）',
     duty: '专职网格员',
     serviceInfo: duties('7-12幢共386户', '联系辖区沿街商铺28家，督促落实门前三包和消防安全责任。'),
-    imgurl: '/files/banner/home-2.svg',
+    imgurl: '/files/banner/grid-62.svg',
     admin: { uid: 402, headImg: avatar('grid-chen'), truename: '陈晓燕', phone: '13857100602', back1: '4.5' },
   },
   {

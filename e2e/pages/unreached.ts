@@ -1,5 +1,5 @@
 // A page of its own for the windows no screen of the app opens (the community picker, the older
-// copies of home): the whole app, started on the window the address names instead of the launch screen.
+// copies of home, the grid worker screen's second layout): the whole app, started on the window the address names instead of the launch screen.
 import { createApp } from 'vue'
 import App from '../../src/App.vue'
 import '../../src/ui/base.css'
@@ -48,6 +48,7 @@ async function boot(): Promise<void> {
   const id = query.get('window')
   if (id === 'comm-select') await host.open('comm-select', { ifshow: query.get('ifshow') ?? undefined }, { animation: 'none' })
   else if (id === 'home-older' || id === 'home-older-person') await host.open(id, {}, { animation: 'none' })
+  else if (id === 'grid-centre-window') await host.open(id, { grid_id: query.get('grid_id') ?? '' }, { animation: 'none' })
 }
 
 void boot()

@@ -92,6 +92,8 @@ declare module '@/platform/windows/types' {
     grid: None
     /** One grid with its worker, by the grid's id. */
     'grid-details': { grid_id: Id }
+    /** The grid worker screen's second layout, which no screen opens. */
+    'grid-centre-window': { grid_id: Id }
     // the property hub and its forms
     'property-index': None
     repair: None
@@ -162,6 +164,7 @@ const needsExtras = {
   'server-detail': true,
   'admin-commentList': true,
   'grid-details': true,
+  'grid-centre-window': true,
   'welfare-detail': true,
   outline: true,
   'complaint-detail': true,

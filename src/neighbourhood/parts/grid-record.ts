@@ -42,9 +42,6 @@ export function gridListOf(data: unknown): GridRecord[] {
   return Array.isArray(data) ? data.map(gridOf).filter((g): g is GridRecord => g !== null) : []
 }
 
-/** The first picture of a grid's `imgurl`, or '' when it has none. */
-export const firstPicture = (imgurl: string) => imgurl.split(';').find((p) => p.trim() !== '') ?? ''
-
 /** The community's grids (`gridInfo` of the list). */
 export function fetchGrids(win: WindowContext): Promise<Reply> {
   return request({ win, api: 'gridListUrl', headers: { CommAuthId: commId() }, timeout: 10000 })
