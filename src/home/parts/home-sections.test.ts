@@ -53,6 +53,8 @@ describe('home starting', () => {
 
   it('shows the city at the left of the header, and a tap on it does nothing', async () => {
     const h = await openHome()
+    // The hidden tab pages come a frame after the rows.
+    await h.advance(20)
     expect(page(h).querySelector('.window-header__left')?.textContent).toBe('杭州市')
     await h.tap('杭州市')
     expect(h.current).toBe('home')
@@ -263,7 +265,7 @@ describe("the article screen's code", () => {
     return { h, loads }
   }
 
-  it('loads once the news rows show, in the next idle moment, without opening the article', async () => {
+  it("loads once home's rows are on the screen, in the next idle moment, without opening the article", async () => {
     const idle: Array<() => void> = []
     vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
     const { h, loads } = await homeCountingLoads()
@@ -271,6 +273,8 @@ describe("the article screen's code", () => {
     expect(idle).toHaveLength(0)
     await h.advance(100)
     expect(newsTitles(h)).toHaveLength(5)
+    // The frame that paints the rows.
+    await h.advance(20)
     expect(idle).toHaveLength(1)
     expect(loads.count).toBe(0)
     idle[0]()
@@ -287,9 +291,10 @@ describe("the article screen's code", () => {
     const { h, loads } = await homeCountingLoads()
     await h.advance(3000)
     expect(newsTitles(h)).toHaveLength(5)
+    // Counted from the frame that paints the rows, at most one frame later.
     await h.advance(PREFETCH_FALLBACK_MS - 1)
     expect(loads.count).toBe(0)
-    await h.advance(1)
+    await h.advance(20)
     expect(loads.count).toBe(1)
     expect(h.opened.map((o) => o.id)).not.toContain('notice-detail')
   })
