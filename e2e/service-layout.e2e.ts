@@ -25,6 +25,12 @@ describe('the service window’s second layout', () => {
       .poll(() => screen.locator('.server-detail__banner').evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0)
     await screen.locator('.server-detail__describe', { hasText: '每年9月至12月' }).waitFor()
+    // Each section stands apart on the grey ground, even though this layout loads no download list.
+    const describe = screen.locator('section', { has: page.locator('.section-heading', { hasText: '服务简介' }) })
+    expect(await describe.evaluate((el) => [getComputedStyle(el).marginTop, getComputedStyle(el).backgroundColor])).toEqual([
+      '10px',
+      'rgb(255, 255, 255)',
+    ])
     expect(await screen.locator('.rating-block__choice').allTextContents()).toEqual([
       '非常满意',
       '满意',
