@@ -18,6 +18,7 @@ import { openWebStore } from '@/platform/storage/web'
 import { createWindowHost } from '@/platform/windows/host'
 import { bindBrowserBack, setThemeColor } from '@/platform/windows/web'
 import { screens } from './screens'
+import { afterStartUp } from '@/shell/start-up'
 
 async function boot(): Promise<void> {
   // The session cache is loaded before any window starts, so every read after this is synchronous.
@@ -52,9 +53,10 @@ async function boot(): Promise<void> {
   })
   createApp(App, { windows: host.windows }).mount('#app')
   await host.open('index', {}, { animation: 'none' })
-  // The toast code comes with the first window, not with the first toast: after a dropped
-  // connection, "连接服务器失败" must not wait for a chunk over that connection.
-  dialogs.preload()
+  // The toast code is fetched ahead of the first toast, so that after a dropped connection
+  // "连接服务器失败" need not wait for a chunk over it; but only once the first screen's content
+  // is painted, not in its way. A toast before that loads the code itself (plain text if it fails).
+  afterStartUp(() => dialogs.preload())
 }
 
 void boot()

@@ -22,7 +22,8 @@ async function older(id: 'home-older' | 'home-older-person', name: string | null
   h.server.on('commDetailUrl', reply(0, name ? { name } : null))
   await h.open('home', {}, { animation: 'none' })
   await h.context('home').open(id, {}, { animation: 'none' })
-  await h.settle()
+  // Both homes create their hidden tab pages a frame after their rows.
+  await h.advance(20)
   return h
 }
 

@@ -5,11 +5,15 @@ const blank = () => import('../../test/harness/BlankScreen.vue')
 const slideIn = { animation: 'slide-in-right', duration: 200 }
 const TAB_BAR = '[data-view="tabBar"]'
 
-async function home(storage: Record<string, string> = {}): Promise<Harness> {
+/** A frame on the fake clock: what a reply brought is painted by then. */
+const FRAME = 20
+
+/** Home, with its lists answering `listsAfter` ms late (on the fake clock). */
+async function home(storage: Record<string, string> = {}, listsAfter = 0): Promise<Harness> {
   const h = await createHarness({ storage, width: 375, screens: { login: blank } })
   h.server.on('acceptListUrl', reply(0, []))
   // What home and its tab pages load as they start; their own tests look at it.
-  h.server.on('noticeListUrl', reply(0, []))
+  h.server.on('noticeListUrl', reply(0, [], '', { delay: listsAfter }))
   h.server.on('getBannersUrl', reply(0, []))
   h.server.on('commDetailUrl', reply(0, null))
   h.server.on('serverListUrl', reply(0, []))
@@ -32,6 +36,7 @@ const tapBar = (h: Harness, x: number) => h.tapAt(TAB_BAR, { x, y: 10 })
 describe('home, the tab container', () => {
   it('starts on its own content with both tab pages created hidden inside it, and colours the status bar', async () => {
     const h = await home()
+    await h.advance(FRAME)
     expect(page(h)).toBe('home')
     expect(marked(h)).toBe('首页')
     expect(h.children('home')).toEqual([
@@ -39,6 +44,40 @@ describe('home, the tab container', () => {
       { id: 'introduction', extras: {}, shown: false },
     ])
     expect(h.statusBar).toEqual({ color: '#ff3b3c', light: true })
+  })
+
+  it('creates the tab pages only once its lists have answered and their rows are painted, so they do not hold up the rows', async () => {
+    const h = await home({}, 1000)
+    await h.advance(990)
+    expect(h.children('home')).toEqual([])
+    await h.advance(10)
+    expect(h.element('home')!.querySelector('.home-news')).not.toBeNull()
+    expect(h.children('home')).toEqual([])
+    await h.advance(FRAME)
+    expect(h.children('home').map((w) => w.id)).toEqual(['news-list', 'introduction'])
+  })
+
+  it('creates the tab pages at once when a tab is chosen before the lists have answered', async () => {
+    const h = await home({}, 5000)
+    await tapBar(h, 120)
+    expect(page(h)).toBe('news-list')
+    expect(marked(h)).toBe('资讯')
+    expect(
+      h
+        .children('home')
+        .map((w) => w.id)
+        .sort(),
+    ).toEqual(['introduction', 'news-list'])
+  })
+
+  it('creates the tab pages after its lists have failed as well', async () => {
+    const h = await createHarness({ width: 375, screens: { login: blank } })
+    h.server.on('acceptListUrl', reply(0, []))
+    for (const api of ['noticeListUrl', 'getBannersUrl', 'commDetailUrl', 'serverListUrl', 'gdCommBuildUrl'])
+      h.server.on(api, { fail: 'network' })
+    await h.open('home', {}, { animation: 'none' })
+    await h.advance(FRAME)
+    expect(h.children('home').map((w) => w.id)).toEqual(['news-list', 'introduction'])
   })
 
   it.each([

@@ -47,6 +47,8 @@ describe('home starting', () => {
 
   it('shows the city at the left of the header, and a tap on it does nothing', async () => {
     const h = await openHome()
+    // The hidden tab pages come a frame after the rows.
+    await h.advance(20)
     expect(page(h).querySelector('.window-header__left')?.textContent).toBe('杭州市')
     await h.tap('杭州市')
     expect(h.current).toBe('home')

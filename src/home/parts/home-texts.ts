@@ -97,10 +97,9 @@ export function useHomeTexts(win: WindowContext) {
   /** A news row: the article with related news and comments. */
   const news_detail = (row: ArticleRecord) => openArticle(row, typeof row.title === 'string' ? { title: row.title } : {})
 
-  function start(): void {
-    void get_notice()
-    void get_news()
-    void get_tongzhi()
+  /** Asks for the three lists; resolves once all three have answered or failed. */
+  function start(): Promise<unknown> {
+    return Promise.allSettled([get_notice(), get_news(), get_tongzhi()])
   }
 
   return reactive({

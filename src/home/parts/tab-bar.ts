@@ -45,10 +45,16 @@ export function useTabBar() {
   const currentPage = ref<string>(HOME_CONTENT)
   const pages: Record<string, WindowHandle> = {}
   let pagesReady: Promise<void> = Promise.resolve()
+  let createNow = () => {}
 
-  /** Creates the tab pages hidden, as child windows of home. */
-  function initSubpage(): void {
+  /**
+   * Creates the tab pages hidden, as child windows of home, once `when` has settled (home's own
+   * content is on the screen by then), or at the first tab choice if that comes sooner.
+   */
+  function initSubpage(when: Promise<unknown> = Promise.resolve()): void {
+    const chosen = new Promise<void>((resolve) => (createNow = resolve))
     pagesReady = (async () => {
+      await Promise.race([when.catch(() => undefined), chosen])
       for (const id of subpages) {
         if (!id) continue
         // The older copies of home keep tab pages of their own, even while home's are open.
@@ -81,6 +87,7 @@ export function useTabBar() {
       void win.open('aspiration', {}, { animation: 'slide-in-right', duration: 200 })
       return
     }
+    createNow()
     await pagesReady
     if (target === currentPage.value) return
     toggleNview(tab)
