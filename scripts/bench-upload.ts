@@ -83,22 +83,28 @@ interface Figures {
   request: number
   /** Per slice, medians of the browser's resource timing (see RequestSteps), and the rest of the send after it. */
   steps?: { ready: number; wire: number; reply: number; after: number }
-  /** 20 empty POSTs one after another, where measured. */
+  /** The same slices by bare XMLHttpRequests, and 20 empty POSTs one after another, where measured. */
+  bareMs?: number
   emptyMs?: number
   load: string
 }
 
-/** Median of RUNS of each after one of each to warm up, checking that every upload stored the whole file. */
+/**
+ * Median of `count` runs of each (RUNS unless given) after one of each to warm up, checking that
+ * every upload stored the whole file.
+ */
 async function figuresOf(
   sliced: () => Promise<UploadRun>,
   plain: () => Promise<UploadRun>,
-  empty?: () => Promise<UploadRun>,
+  browser?: { bare: () => Promise<UploadRun>; empty: () => Promise<UploadRun> },
+  count = RUNS,
 ): Promise<Figures> {
-  const uploads = [sliced, plain, ...(empty ? [empty] : [])]
-  for (const upload of uploads) await upload()
+  const empty = browser?.empty
+  const uploads = [sliced, plain, ...(browser ? [browser.bare, browser.empty] : [])]
+  if (count === RUNS) for (const upload of uploads) await upload()
   const runs = new Map(uploads.map((u) => [u, [] as UploadRun[]]))
   // Taking turns, so that a change in the machine's load falls on each alike.
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < count; i++) {
     for (const upload of uploads) {
       const run = await upload()
       if (upload !== empty) {
@@ -125,6 +131,7 @@ async function figuresOf(
           after: median(slicedRuns.map((r) => perSlice(r) - r.requests.reduce((sum, s) => sum + s.whole, 0) / slices(r))),
         }
       : undefined,
+    bareMs: browser ? median(runs.get(browser.bare)!.map((r) => r.ms)) : undefined,
     emptyMs: empty ? median(runs.get(empty)!.map((r) => r.ms)) : undefined,
     load: load(),
   }
@@ -145,6 +152,9 @@ function print(heading: string, f: Figures): void {
         `the answer ${s.reply.toFixed(2)} ms, from its end to the send's end ${s.after.toFixed(2)} ms`,
     )
   }
+  if (f.bareMs !== undefined) {
+    console.log(`  the same slices by bare XMLHttpRequests: ${f.bareMs.toFixed(0)} ms (no app code: the browser's own best)`)
+  }
   if (f.emptyMs !== undefined) {
     // Twenty requests cost at least this much however little they carry; with the plain POST's
     // transfer on top, that bounds what any client can reach here.
@@ -157,7 +167,10 @@ function print(heading: string, f: Figures): void {
 
 // --- Chromium: the app's uploader as a phone runs it -------------------------------------------
 
-async function inChromium(): Promise<{ store: Figures; sink: Figures } | null> {
+/** A phone's link as Chromium's network emulation plays it: each request waits this long for its answer, and goes up at this rate. */
+const LINK = { latency: 20, upMiBps: 5, runs: 3 }
+
+async function inChromium(): Promise<{ store: Figures; sink: Figures; link: Figures } | null> {
   const executablePath = findChromium()
   if (!executablePath) {
     console.log('Chromium was not found (set CHROMIUM_PATH): the browser figures are left out.')
@@ -185,20 +198,36 @@ async function inChromium(): Promise<{ store: Figures; sink: Figures } | null> {
     ],
   })
   try {
-    const at = async (port: number): Promise<Figures> => {
+    const at = async (port: number, link = false): Promise<Figures> => {
       const page = await browser.newPage()
       await page.goto(`http://127.0.0.1:${port}/e2e/pages/upload.html`)
       await page.waitForFunction(() => '__upload' in window)
+      if (link) {
+        const cdp = await page.context().newCDPSession(page)
+        await cdp.send('Network.enable')
+        await cdp.send('Network.emulateNetworkConditions', {
+          offline: false,
+          latency: LINK.latency,
+          uploadThroughput: LINK.upMiBps * MiB,
+          downloadThroughput: 4 * LINK.upMiBps * MiB,
+        })
+      }
       type Bench = { __upload: UploadPage }
       const figures = await figuresOf(
         () => page.evaluate(() => (window as unknown as Bench).__upload.sliced()),
         () => page.evaluate(() => (window as unknown as Bench).__upload.plain()),
-        () => page.evaluate(() => (window as unknown as Bench).__upload.empty()),
+        link
+          ? undefined
+          : {
+              bare: () => page.evaluate(() => (window as unknown as Bench).__upload.bare()),
+              empty: () => page.evaluate(() => (window as unknown as Bench).__upload.empty()),
+            },
+        link ? LINK.runs : RUNS,
       )
       await page.close()
       return figures
     }
-    return { store: await at(standIn.port), sink: await at(sink.port) }
+    return { store: await at(standIn.port), sink: await at(sink.port), link: await at(standIn.port, true) }
   } finally {
     await browser.close()
     await standIn.close()
@@ -267,6 +296,10 @@ const browserFigures = await inChromium()
 if (browserFigures) {
   print(`\nUpload of 20 MiB on loopback in Chromium (XMLHttpRequest), median of ${RUNS}, to the stand-in file store`, browserFigures.store)
   print(`The same to a sink that only reads the body and answers`, browserFigures.sink)
+  print(
+    `On a phone-like link (Chromium's emulation: ${LINK.latency} ms latency, ${LINK.upMiBps} MiB/s up), median of ${LINK.runs}, to the stand-in file store`,
+    browserFigures.link,
+  )
 }
 const nodeFigures = await inNode()
 print(`\nThe same uploads under Node (the platform's fetch road, not a phone's), to the stand-in file store`, nodeFigures.store)

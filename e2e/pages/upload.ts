@@ -3,6 +3,7 @@
 // form). The upload bench times it here; the time inside the platform's send is summed and each
 // request's steps are read from the browser's resource timing.
 import { installPlatform, type Platform } from '../../src/platform'
+import { createWebDialogs } from '../../src/platform/dialogs/web'
 import { createWebFiles } from '../../src/platform/files/web'
 import { createWebHttp } from '../../src/platform/http/web'
 import { formatDateTime2, up_Load_batchFile, uploadAddress } from '../../src/shell/upload'
@@ -28,10 +29,14 @@ export interface UploadRun {
 }
 
 export interface UploadPage {
-  /** The app's uploader with a file of `size` bytes (20 MiB unless given) named `name`. */
+  /** The file the last `sliced` sent. */
+  lastFile: File
+  /** The app's uploader with a file of `size` bytes (20 MiB unless given) named `name`, bytes (i * 31) & 255. */
   sliced(name?: string, size?: number): Promise<UploadRun>
   /** The same bytes and fields in one XMLHttpRequest POST, watching progress as the client does. */
   plain(): Promise<UploadRun>
+  /** The same 20 slices and fields by bare XMLHttpRequests, no app code: the browser's own best. */
+  bare(): Promise<UploadRun>
   /** 20 POSTs of an empty body, one after another: what a request costs the browser itself. */
   empty(): Promise<UploadRun>
 }
@@ -54,7 +59,8 @@ const http: Platform['http'] = {
     return result
   },
 }
-installPlatform({ http, files: createWebFiles() } as Partial<Platform> as Platform)
+// A failed upload closes the waiting indicator, so the dialogs are there too.
+installPlatform({ http, files: createWebFiles(), dialogs: createWebDialogs() } as Partial<Platform> as Platform)
 
 async function timed(upload: () => Promise<string>): Promise<UploadRun> {
   inSend = 0
@@ -85,14 +91,28 @@ function post(body: XMLHttpRequestBodyInit): Promise<string> {
   })
 }
 
-function plainPost(): Promise<string> {
+function formOf(part: Blob, dateTime: string, chunks = 1, chunk = 0): FormData {
   const form = new FormData()
-  form.append('multiFile', file, file.name)
+  form.append('multiFile', part, file.name)
   form.append('upload_commName', '/系统/noBasePath')
   form.append('upload_type', '才艺展示')
-  form.append('dateTime', formatDateTime2(Date.now()))
+  form.append('dateTime', dateTime)
   form.append('upLoadserverName', 'SQ')
-  return post(form)
+  if (chunks > 1) {
+    form.append('chunks', String(chunks))
+    form.append('chunk', String(chunk))
+  }
+  return form
+}
+
+const plainPost = () => post(formOf(file, formatDateTime2(Date.now())))
+
+async function barePosts(): Promise<string> {
+  const MiB = 1024 * 1024
+  const dateTime = formatDateTime2(Date.now())
+  let url = ''
+  for (let k = 0; k < SIZE / MiB; k++) url = await post(formOf(file.slice(k * MiB, (k + 1) * MiB, file.type), dateTime, SIZE / MiB, k))
+  return url
 }
 
 async function emptyPosts(): Promise<string> {
@@ -101,17 +121,14 @@ async function emptyPosts(): Promise<string> {
 }
 
 const upload: UploadPage = {
-  sliced: (name, size) =>
-    timed(() =>
-      up_Load_batchFile(
-        '/系统/noBasePath',
-        [],
-        [],
-        '才艺展示',
-        name || size ? new File([patterned(size ?? SIZE)], name ?? file.name, { type: file.type }) : file,
-      ),
-    ),
+  lastFile: file,
+  sliced(name, size) {
+    const chosen = name || size ? new File([patterned(size ?? SIZE)], name ?? file.name, { type: file.type }) : file
+    upload.lastFile = chosen
+    return timed(() => up_Load_batchFile('/系统/noBasePath', [], [], '才艺展示', chosen))
+  },
   plain: () => timed(plainPost),
+  bare: () => timed(barePosts),
   empty: () => timed(emptyPosts),
 }
 ;(window as unknown as { __upload: UploadPage }).__upload = upload

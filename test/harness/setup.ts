@@ -1,5 +1,8 @@
 import { afterEach } from 'vitest'
 import { activeHarness } from '.'
+import { nameAppendedBlobs } from './form-data'
+
+nameAppendedBlobs()
 
 // Each screen test ends with its harness torn down, so no window or timer leaks into the next.
 afterEach(() => {

@@ -13,7 +13,7 @@ export interface Files {
   size(file: AppFile): number
   /** The content type the system reports for it; "" when it reports none. */
   type(file: AppFile): string
-  /** Bytes [start, end) of the file, ready to be sent as a part of a multipart body. */
+  /** Bytes [start, end) of the file with the file's type, ready to be sent as a part of a multipart body. */
   slice(file: AppFile, start: number, end: number): Blob
   /** The whole file as a data URL (Base64). Never rejects. */
   readAsDataURL(file: AppFile): Promise<ReadAnswer>

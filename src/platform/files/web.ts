@@ -97,7 +97,8 @@ export function createWebFiles(): Files {
     name: (file) => file.name,
     size: (file) => file.size,
     type: (file) => file.type,
-    slice: (file, start, end) => file.slice(start, end),
+    // A view on the file, not a copy; it keeps the type, so its part says what the file is.
+    slice: (file, start, end) => file.slice(start, end, file.type),
     readAsDataURL,
     firstBytes,
     renamed: (file, name) => new File([file], name, { type: file.type, lastModified: file.lastModified }),
