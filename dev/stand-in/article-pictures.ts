@@ -1,7 +1,7 @@
 import { pictureSvg } from './files'
 
 /** Pictures of the seeded articles and comments, drawn by the stand-in itself. */
-const thumbnails: Record<string, [string, string]> = {
+export const thumbnails: Record<string, [string, string]> = {
   festival: ['邻里节', '翠苑社区'],
   safety: ['用电安全', '冬季讲座'],
   'safety-2': ['安全手册', '物业服务中心'],

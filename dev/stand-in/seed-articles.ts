@@ -12,7 +12,8 @@ export interface SeedArticle {
   body: string
 }
 
-const picture = (name: string) => `/files/article/${name}.svg`
+// Covers come as JPEG files, as a real file server sends them.
+const picture = (name: string) => `/files/article/${name}.jpg`
 // The editor keeps its uploads under its own folder and writes them relative to itself.
 const editorPicture = (name: string) => `../static/ueditor/upload/image/20261220/${name}.svg`
 

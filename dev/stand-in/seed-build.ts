@@ -8,7 +8,7 @@ export interface SeedBuildItem {
   logoImg: string
 }
 
-const logo = (name: string) => `/files/build/${name}.svg`
+const logo = (name: string) => `/files/build/${name}.png`
 
 export const buildItems: SeedBuildItem[] = [
   { dicKey: '../property/property-index.html', dicValue: '物业服务', logoImg: logo('property') },

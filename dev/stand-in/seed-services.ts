@@ -68,7 +68,7 @@ export const downloadFiles: Record<string, { title: string; lines: string[] }> =
 export const DOWNLOAD_PREFIX = '/files/download/'
 
 const file = (name: string) => DOWNLOAD_PREFIX + name
-const logo = (name: string) => `/files/service/${name}.svg`
+const logo = (name: string) => `/files/service/${name}.png`
 const avatar = (name: string) => `/files/service/staff-${name}.svg`
 
 export const services: SeedService[] = [

@@ -97,7 +97,7 @@ export const launchImages = [
 
 /** Banner pictures per module word. */
 export const banners: Record<string, string[]> = {
-  首页: ['home-1.svg', 'home-2.svg', 'home-3.svg', 'home-4.svg', 'home-5.svg'],
+  首页: ['home-1.jpg', 'home-2.jpg', 'home-3.jpg', 'home-4.jpg', 'home-5.jpg'],
   社区简介: ['intro-1.svg', 'intro-2.svg', 'intro-3.svg'],
   志愿服务: ['volunteer-1.svg', 'volunteer-2.svg'],
   社区之星: ['star-1.svg', 'star-2.svg'],

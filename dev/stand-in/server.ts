@@ -28,6 +28,7 @@ import { serviceRoutes } from './routes/service'
 import { gridRoutes } from './routes/grid'
 import { welfareRoutes } from './routes/welfare'
 import { downloadFile, servicePicture } from './service-files'
+import { rasterPicture } from './raster-pictures'
 
 export const API_PREFIX = '/ssm-api'
 
@@ -157,6 +158,9 @@ export function startStandIn(options: StandInOptions): Promise<StandIn> {
         send(res, { raw: bannerPictures[url.pathname.slice(14)], contentType: 'image/svg+xml' })
       } else if (url.pathname === app.packageUrl) {
         send(res, { raw: updatePackage, contentType: 'application/octet-stream' })
+      } else if (rasterPicture(url.pathname)) {
+        const picture = rasterPicture(url.pathname)!
+        send(res, { raw: picture.bytes, contentType: picture.contentType })
       } else if (articlePicture(url.pathname)) {
         send(res, { raw: articlePicture(url.pathname)!, contentType: 'image/svg+xml' })
       } else if (activityPictureAt(url.pathname)) {
