@@ -17,11 +17,22 @@ export const TAPS = 10
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
-/** Resolves in the page with ms from the next touch until `ready()` holds in a painted frame. */
-const armTap = (page: Page, ready: string) =>
-  page.evaluate((test) => {
+/** How long a tap may take to show what it asked for before the bench gives up on it. */
+const TAP_BOUND_MS = 20000
+
+interface Armed {
+  __tapMeasured?: Promise<number>
+}
+
+/**
+ * Listens in the page for the next touch, and only then returns: a tap sent while the listener
+ * was still on its way would go unmeasured and the bench would wait for ever. The function
+ * returned gives the ms from that touch until `ready()` holds in a painted frame.
+ */
+async function armTap(page: Page, ready: string): Promise<() => Promise<number>> {
+  await page.evaluate((test) => {
     const holds = new Function(`return (${test})`) as () => boolean
-    return new Promise<number>((resolve) => {
+    ;(window as Armed).__tapMeasured = new Promise<number>((resolve) => {
       addEventListener(
         'touchstart',
         () => {
@@ -43,6 +54,18 @@ const armTap = (page: Page, ready: string) =>
       )
     })
   }, ready)
+  return async () => {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const bound = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`a tap showed nothing within ${TAP_BOUND_MS} ms`)), TAP_BOUND_MS)
+    })
+    try {
+      return await Promise.race([page.evaluate(() => (window as Armed).__tapMeasured!), bound])
+    } finally {
+      clearTimeout(timer)
+    }
+  }
+}
 
 const shown = (selector: string) =>
   `[...document.querySelectorAll(${JSON.stringify(selector)})].some((el) => el.getClientRects().length > 0 && el.closest('.app-window')?.style.display !== 'none')`
@@ -81,9 +104,9 @@ export async function measureTaps(browser: Browser, base: string): Promise<TapFi
       const out: number[] = []
       for (let i = 0; i < TAPS; i++) {
         await onHome()
-        const measured = armTap(page, ready)
+        const measured = await armTap(page, ready)
         await tap()
-        out.push(await measured)
+        out.push(await measured())
       }
       return out
     }
