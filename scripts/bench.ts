@@ -11,9 +11,9 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { startStandIn } from '../dev/stand-in/server'
-import { seedAppStorage } from '../e2e/storage'
 import { PHONE_UA, findChromium } from '../e2e/support'
 import { measureReturningStart } from './bench-returning'
+import { measureTaps, printTaps } from './bench-taps'
 
 const RUNS = 5
 const appDir = fileURLToPath(new URL('../dist', import.meta.url))
@@ -95,76 +95,8 @@ for (let i = 0; i < RUNS; i++) {
 // A returning resident's start, against the browser's floor measured in the same run.
 await measureReturningStart(browser, base, appDir)
 
-// Taps: the time from the finger's touch to the frame that shows what the tap asked for.
-const TAPS = 10
-const tapContext = await browser.newContext({
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  userAgent: PHONE_UA,
-})
-const tapPage = await tapContext.newPage()
-await (await tapContext.newCDPSession(tapPage)).send('Emulation.setCPUThrottlingRate', { rate: 4 })
-// tsx keeps function names with a helper that the page lacks; functions handed to the page need it.
-await tapPage.addInitScript({ content: 'globalThis.__name = (f) => f' })
-await tapPage.goto(base)
-await seedAppStorage(tapPage, { guideFlag: 'true' })
-
-/** Resolves in the page with ms from the next touch until `ready()` holds in a painted frame. */
-const armTap = (ready: string) =>
-  tapPage.evaluate((test) => {
-    const holds = new Function(`return (${test})`) as () => boolean
-    return new Promise<number>((resolve) => {
-      addEventListener(
-        'touchstart',
-        () => {
-          const touched = performance.now()
-          const look = () => {
-            if (!holds()) return requestAnimationFrame(look)
-            // The frame after the one that met the test has been painted.
-            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - touched), 0))
-          }
-          requestAnimationFrame(look)
-        },
-        { once: true, capture: true },
-      )
-    })
-  }, ready)
-
-const shown = (selector: string) =>
-  `[...document.querySelectorAll(${JSON.stringify(selector)})].some((el) => el.getClientRects().length > 0 && el.closest('.app-window')?.style.display !== 'none')`
-
-async function tapTimes(prepare: () => Promise<void>, tap: () => Promise<void>, ready: string): Promise<number> {
-  const times: number[] = []
-  for (let i = 0; i < TAPS; i++) {
-    await prepare()
-    const measured = armTap(ready)
-    await tap()
-    times.push(await measured)
-  }
-  return median(times)
-}
-
-const articleMs = await tapTimes(
-  async () => {
-    await tapPage.reload()
-    await tapPage.waitForSelector('[data-window="home"] .news-row')
-    await tapPage.waitForTimeout(300)
-  },
-  () => tapPage.locator('[data-window="home"] .news-row').first().tap(),
-  `(() => { const t = document.querySelector('[data-window="notice-detail"] .notice-detail__title'); return !!t && t.textContent !== '我是标题' && t.textContent !== '' && ${shown('[data-window="notice-detail"] .notice-detail__title')} })()`,
-)
-const newsTabMs = await tapTimes(
-  async () => {
-    await tapPage.reload()
-    await tapPage.waitForSelector('[data-window="home"] .news-row')
-    await tapPage.waitForTimeout(300)
-  },
-  () => tapPage.touchscreen.tap(136, 844 - 25),
-  shown('[data-window="news-list"] .news-row'),
-)
-await tapContext.close()
+// Taps on the same slowed phone.
+const taps = await measureTaps(browser, base)
 
 await browser.close()
 await standIn.close()
@@ -176,6 +108,4 @@ console.log(`  navigation -> first screen after launch: ${median(runs.map((r) =>
 console.log(`  JS before the first window (gzip):     ${kb(median(runs.map((r) => r.js)))}`)
 console.log(`  CSS before the first window (gzip):    ${kb(median(runs.map((r) => r.css)))}`)
 console.log(`  files: ${runs[0].files.join(', ')}`)
-console.log(`\nTaps on the same slowed phone, the stand-in answering at once, median of ${TAPS}:`)
-console.log(`  news row on home -> the article's title painted: ${articleMs.toFixed(0)} ms`)
-console.log(`  news tab -> its first rows painted:             ${newsTabMs.toFixed(0)} ms`)
+printTaps(taps)

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { ScreenLoader } from '@/platform'
+import { PREFETCH_FALLBACK_MS } from './article-prefetch'
 import { createHarness, reply, type Harness } from '../../../test/harness'
 import type { Answer, SeenRequest } from '../../../test/harness/scripted-server'
 import { article, articles } from '../../../test/fixtures/articles'
@@ -13,8 +15,12 @@ const homeAsked = (h: Harness) => h.server.to('noticeListUrl').filter((r) => r.f
 const typeOf = (req: SeenRequest) => String(req.fields.type)
 
 /** Opens home with the server answering `noticeList` by type; a type it does not know gets an empty list. */
-async function openHome(answers: Record<string, Answer> = {}, storage: Record<string, string> = { commId: '7' }): Promise<Harness> {
-  const h = await createHarness({ storage, width: 375, screens: { 'notice-detail': blank } })
+async function openHome(
+  answers: Record<string, Answer> = {},
+  storage: Record<string, string> = { commId: '7' },
+  article: ScreenLoader = blank,
+): Promise<Harness> {
+  const h = await createHarness({ storage, width: 375, screens: { 'notice-detail': article } })
   h.server.on('noticeListUrl', (req) => (req.fields.page_size === '5' ? answers[typeOf(req)] : undefined) ?? reply(0, []))
   h.server.on('getBannersUrl', reply(0, []))
   h.server.on('commDetailUrl', reply(0, null))
@@ -243,5 +249,53 @@ describe('pulling home down', () => {
     await h.advance(100)
     expect(homeAsked(h)).toHaveLength(4)
     expect(homeAsked(h).at(-1)?.headers).toEqual({ CommAuthId: '7' })
+  })
+})
+
+describe("the article screen's code", () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  /** Home whose news rows arrive after 3000 ms, counting the loads of the article's code. */
+  async function homeCountingLoads() {
+    const loads = { count: 0 }
+    const h = await openHome({ [NEWS]: reply(0, articles(1, 5), '', { delay: 3000 }) }, { commId: '7' }, () => {
+      loads.count++
+      return blank()
+    })
+    return { h, loads }
+  }
+
+  it("loads once home's rows are on the screen, in the next idle moment, without opening the article", async () => {
+    const idle: Array<() => void> = []
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+    const { h, loads } = await homeCountingLoads()
+    await h.advance(2900)
+    expect(idle).toHaveLength(0)
+    await h.advance(100)
+    expect(newsTitles(h)).toHaveLength(5)
+    // The frame that paints the rows.
+    await h.advance(20)
+    expect(idle).toHaveLength(1)
+    expect(loads.count).toBe(0)
+    idle[0]()
+    await h.settle()
+    expect(loads.count).toBe(1)
+    expect(h.opened.map((o) => o.id)).not.toContain('notice-detail')
+    await h.pullDown()
+    await h.advance(3100)
+    expect(idle).toHaveLength(1)
+  })
+
+  it('loads a while after the rows show where the browser has no idle callback', async () => {
+    vi.stubGlobal('requestIdleCallback', undefined)
+    const { h, loads } = await homeCountingLoads()
+    await h.advance(3000)
+    expect(newsTitles(h)).toHaveLength(5)
+    // Counted from the frame that paints the rows, at most one frame later.
+    await h.advance(PREFETCH_FALLBACK_MS - 1)
+    expect(loads.count).toBe(0)
+    await h.advance(20)
+    expect(loads.count).toBe(1)
+    expect(h.opened.map((o) => o.id)).not.toContain('notice-detail')
   })
 })

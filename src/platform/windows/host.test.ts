@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { blankHome, createHarness } from '../../../test/harness'
 import { request } from '@/shell/request'
 import { reply } from '../../../test/harness'
+import { createWindowHost } from './host'
 
 describe('the window host', () => {
   it('shows an open window as it is instead of opening it again, unless asked for a new one', async () => {
@@ -169,6 +170,37 @@ describe('the window host', () => {
       expect(h.children('parent').map((w) => w.id)).toEqual(['blank'])
       h.context('parent').close()
       await h.settle()
+      expect(host.all()).toEqual([])
+    })
+  })
+
+  describe('prefetch', () => {
+    it("loads a window's code without opening it; a failed load is dropped and the next one loads again", async () => {
+      const loads: string[] = []
+      let offline = true
+      const host = createWindowHost({
+        registry: {
+          'notice-detail': async () => {
+            loads.push(offline ? 'failed' : 'loaded')
+            if (offline) throw new Error('offline')
+            return import('../../../test/harness/BlankScreen.vue')
+          },
+        },
+      })
+      await expect(host.prefetch('notice-detail')).resolves.toBeUndefined()
+      expect(host.all()).toEqual([])
+      offline = false
+      await host.prefetch('notice-detail')
+      expect(host.all()).toEqual([])
+      const win = await host.open('notice-detail', { notice_id: 1 })
+      expect(loads).toEqual(['failed', 'loaded', 'loaded'])
+      expect(host.all().map((w) => [w.id, w.shown])).toEqual([['notice-detail', true]])
+      expect(win?.extras).toEqual({ notice_id: 1 })
+    })
+
+    it('does nothing for an id the registry does not know', async () => {
+      const host = createWindowHost({ registry: {} })
+      await expect(host.prefetch('constructor' as 'notice-detail')).resolves.toBeUndefined()
       expect(host.all()).toEqual([])
     })
   })

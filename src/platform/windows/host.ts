@@ -312,6 +312,10 @@ export function createWindowHost(deps: HostDeps): WindowHost & WindowHostState {
     windows,
     open: (id: string, extras?: Extras, options?: OpenOptions) => open(id, extras, options),
     preload: (id: string, extras?: Extras) => open(id, extras, { hidden: true }),
+    async prefetch(id: string) {
+      const loader = Object.hasOwn(deps.registry, id) ? deps.registry[id] : undefined
+      await loader?.().catch(() => undefined)
+    },
     show,
     hide,
     close,

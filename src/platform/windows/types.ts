@@ -118,6 +118,11 @@ export interface WindowHost {
   fire(target: string | WindowHandle, event: string, detail?: Record<string, unknown>): void
   reload(target: string | WindowHandle): void
   closeAllExcept(keep: string | WindowHandle): void
+  /**
+   * Loads a window's code (and its styles) without opening it, so a later open does not wait for
+   * it. Nothing of the screen runs. A failed load is dropped: the open loads again.
+   */
+  prefetch(id: WindowId): Promise<void>
   /** The back key: goes to the current window's back handler; the default closes it. */
   back(): void
   /** Whether a window id is known to the registry: the check for ids from outside the app's code. */

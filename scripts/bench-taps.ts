@@ -1,0 +1,130 @@
+/**
+ * Two taps a resident makes all the time, on a phone slowed 4x, the stand-in answering at once
+ * (median of 10 each): a news row on home to the article's title painted, and the news tab to its
+ * first rows painted. Each time runs from the finger's touch to the end of the main thread's work
+ * on the frame that first draws what the tap asked for (the title's text itself, not the
+ * placeholder, in a shown window), i.e. that frame painted and handed to the compositor.
+ *
+ * `measureTaps` is called by bench.ts; run this file alone (after `vite build`) to measure only
+ * this.
+ */
+import { fileURLToPath } from 'node:url'
+import type { Browser, Page } from 'playwright-core'
+import { PHONE_UA } from '../e2e/support'
+import { seedAppStorage } from '../e2e/storage'
+
+export const TAPS = 10
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+/** Resolves in the page with ms from the next touch until `ready()` holds in a painted frame. */
+const armTap = (page: Page, ready: string) =>
+  page.evaluate((test) => {
+    const holds = new Function(`return (${test})`) as () => boolean
+    return new Promise<number>((resolve) => {
+      addEventListener(
+        'touchstart',
+        () => {
+          const touched = performance.now()
+          const look = () => {
+            if (!holds()) return requestAnimationFrame(look)
+            // This frame draws what was asked for: its style, layout, paint and commit follow this
+            // callback in the same task, and a user-blocking task runs right after them (traces
+            // put it 2 to 4 ms after the commit; a plain timeout or message can wait behind other
+            // tasks for 100 ms and more).
+            const after = (globalThis as unknown as { scheduler?: { postTask(fn: () => void, o: object): void } }).scheduler
+            const done = () => resolve(performance.now() - touched)
+            if (after) after.postTask(done, { priority: 'user-blocking' })
+            else setTimeout(done, 0)
+          }
+          requestAnimationFrame(look)
+        },
+        { once: true, capture: true },
+      )
+    })
+  }, ready)
+
+const shown = (selector: string) =>
+  `[...document.querySelectorAll(${JSON.stringify(selector)})].some((el) => el.getClientRects().length > 0 && el.closest('.app-window')?.style.display !== 'none')`
+
+const TITLE = '[data-window="notice-detail"] .notice-detail__title'
+const articleReady = `(() => { const t = document.querySelector('${TITLE}'); return !!t && t.textContent !== '我是标题' && t.textContent !== '' && ${shown(TITLE)} })()`
+const newsReady = shown('[data-window="news-list"] .news-row')
+
+export interface TapFigures {
+  article: number[]
+  newsTab: number[]
+}
+
+export async function measureTaps(browser: Browser, base: string): Promise<TapFigures> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    userAgent: PHONE_UA,
+  })
+  try {
+    const page = await context.newPage()
+    await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    // tsx keeps function names with a helper that the page lacks; functions handed to the page need it.
+    await page.addInitScript({ content: 'globalThis.__name = (f) => f' })
+    await page.goto(base)
+    await seedAppStorage(page, { guideFlag: 'true' })
+
+    const onHome = async () => {
+      await page.reload()
+      await page.waitForSelector('[data-window="home"] .news-row')
+      await page.waitForTimeout(300)
+    }
+    const times = async (tap: () => Promise<void>, ready: string) => {
+      const out: number[] = []
+      for (let i = 0; i < TAPS; i++) {
+        await onHome()
+        const measured = armTap(page, ready)
+        await tap()
+        out.push(await measured)
+      }
+      return out
+    }
+    const article = await times(() => page.locator('[data-window="home"] .news-row').first().tap(), articleReady)
+    const newsTab = await times(() => page.touchscreen.tap(136, 844 - 25), newsReady)
+    return { article, newsTab }
+  } finally {
+    await context.close()
+  }
+}
+
+export function printTaps(figures: TapFigures): void {
+  const list = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ')
+  console.log(`\nTaps on the same slowed phone, the stand-in answering at once, median of ${TAPS}:`)
+  console.log(`  news row on home -> the article's title painted: ${median(figures.article).toFixed(0)} ms  [${list(figures.article)}]`)
+  console.log(`  news tab -> its first rows painted:             ${median(figures.newsTab).toFixed(0)} ms  [${list(figures.newsTab)}]`)
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const { chromium } = await import('playwright-core')
+  const { startStandIn } = await import('../dev/stand-in/server')
+  const { findChromium } = await import('../e2e/support')
+  const appDir = fileURLToPath(new URL('../dist', import.meta.url))
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('Chromium was not found (set CHROMIUM_PATH).')
+  const standIn = await startStandIn({ port: 0, host: '127.0.0.1', appDir })
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
+  try {
+    printTaps(await measureTaps(browser, `http://127.0.0.1:${standIn.port}/`))
+  } finally {
+    await browser.close()
+    await standIn.close()
+  }
+}
