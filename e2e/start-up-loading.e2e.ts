@@ -146,4 +146,36 @@ describe('a returning start', () => {
     expect(lazyCode.length).toBeGreaterThanOrEqual(3)
     for (const [key, m] of lazyCode) expect(hinted.has(`/${m.file}`), key).toBe(false)
   })
+
+  it('fetches the toasts’ code and home’s hidden tab pages only once home’s rows are in the page', async () => {
+    const { page } = road
+    await page.goto(road.base)
+    await seedAppStorage(page, { guideFlag: 'true' })
+    // The page notes when the rows come in, on its own clock, beside the start times of its fetches.
+    await page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[data-window="home"] .news-row')) return
+        if (!document.querySelector('[data-window="home"] .announcement-row')) return
+        observer.disconnect()
+        ;(window as unknown as { rowsAt: number }).rowsAt = performance.now()
+      })
+      observer.observe(document, { childList: true, subtree: true })
+    })
+    await startUp(page)
+    const manifest = JSON.parse(readFileSync(`${dist}.vite/manifest.json`, 'utf8')) as Record<string, { file: string }>
+    const later = ['src/platform/dialogs/vant-toast.ts', 'src/home/introduction.vue'].map((key) => `/${manifest[key].file}`)
+    await page.waitForFunction((files) => {
+      const fetched = performance.getEntriesByType('resource').map((r) => new URL(r.name).pathname)
+      return files.every((f) => fetched.includes(f))
+    }, later)
+    const { rowsAt, starts } = await page.evaluate(() => ({
+      rowsAt: (window as unknown as { rowsAt: number }).rowsAt,
+      starts: performance.getEntriesByType('resource').map((r) => [new URL(r.name).pathname, r.startTime] as const),
+    }))
+    expect(rowsAt).toBeGreaterThan(0)
+    for (const file of later) {
+      const start = starts.find(([path]) => path === file)![1]
+      expect(start, file).toBeGreaterThan(rowsAt)
+    }
+  })
 })

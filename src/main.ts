@@ -19,6 +19,7 @@ import { createWindowHost } from '@/platform/windows/host'
 import { bindBrowserBack, setThemeColor } from '@/platform/windows/web'
 import { screens } from './screens'
 import { afterStartUp } from '@/shell/start-up'
+import { guideFlag } from '@/shell/session'
 
 async function boot(): Promise<void> {
   // The session cache is loaded before any window starts, so every read after this is synchronous.
@@ -53,6 +54,9 @@ async function boot(): Promise<void> {
   })
   createApp(App, { windows: host.windows }).mount('#app')
   await host.open('index', {}, { animation: 'none' })
+  // A returning resident goes on to home: its code, fetched already on the page's hints, runs
+  // while the version query waits rather than after the reply.
+  if (guideFlag()) void screens.home()
   // The toast code is fetched ahead of the first toast, so that after a dropped connection
   // "连接服务器失败" need not wait for a chunk over it; but only once the first screen's content
   // is painted, not in its way. A toast before that loads the code itself (plain text if it fails).
