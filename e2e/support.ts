@@ -29,6 +29,21 @@ export function findChromium(): string | null {
   return null
 }
 
+/** Chromium as every road and bench runs it: no GPU, no QUIC, no traffic of its own on the network. */
+export function launchChromium(executablePath: string): Promise<Browser> {
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
+}
+
 export interface Road {
   standIn: StandIn
   browser: Browser
@@ -48,17 +63,7 @@ export async function startRoad(options: { pagesDir?: string; host?: string } = 
   if (!executablePath) throw new Error('Chromium was not found (set CHROMIUM_PATH)')
   const host = options.host ?? '127.0.0.1'
   const standIn = await startStandIn({ port: 0, host, appDir: options.pagesDir ?? appDir })
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  })
+  const browser = await launchChromium(executablePath)
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,

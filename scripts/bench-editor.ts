@@ -8,10 +8,10 @@ import { execFileSync } from 'node:child_process'
 import { readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
-import { chromium, type Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { startStandIn } from '../dev/stand-in/server'
 import { seedAppStorage } from '../e2e/storage'
-import { PHONE_UA, findChromium, loginToken, tapTab, waitForWindow } from '../e2e/support'
+import { PHONE_UA, findChromium, launchChromium, loginToken, tapTab, waitForWindow } from '../e2e/support'
 
 const RUNS = 3
 const appDir = fileURLToPath(new URL('../dist', import.meta.url))
@@ -33,7 +33,7 @@ if (!executablePath) {
 }
 const standIn = await startStandIn({ port: 0, host: '127.0.0.1', appDir })
 const base = `http://127.0.0.1:${standIn.port}/`
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+const browser = await launchChromium(executablePath)
 
 const loadedEditorFiles = (page: Page) =>
   page.evaluate(() =>

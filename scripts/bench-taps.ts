@@ -126,24 +126,13 @@ export function printTaps(figures: TapFigures): void {
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const { chromium } = await import('playwright-core')
   const { startStandIn } = await import('../dev/stand-in/server')
-  const { findChromium } = await import('../e2e/support')
+  const { findChromium, launchChromium } = await import('../e2e/support')
   const appDir = fileURLToPath(new URL('../dist', import.meta.url))
   const executablePath = findChromium()
   if (!executablePath) throw new Error('Chromium was not found (set CHROMIUM_PATH).')
   const standIn = await startStandIn({ port: 0, host: '127.0.0.1', appDir })
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  })
+  const browser = await launchChromium(executablePath)
   try {
     printTaps(await measureTaps(browser, `http://127.0.0.1:${standIn.port}/`))
   } finally {

@@ -16,11 +16,10 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { loadavg, tmpdir } from 'node:os'
 import { extname, join, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
 import { build } from 'vite'
 import { startStandIn } from '../dev/stand-in/server'
 import { UPLOAD_PATH } from '../dev/stand-in/file-store'
-import { findChromium } from '../e2e/support'
+import { findChromium, launchChromium } from '../e2e/support'
 import { usePlatform } from '../src/platform'
 import { formatDateTime2, up_Load_batchFile } from '../src/shell/upload'
 import { installNodePlatform } from '../test/harness/node-platform'
@@ -186,17 +185,7 @@ async function inChromium(): Promise<{ store: Figures; sink: Figures; link: Figu
   })
   const standIn = await startStandIn({ port: 0, host: '127.0.0.1', appDir: pagesDir })
   const sink = await startSink(pagesDir)
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  })
+  const browser = await launchChromium(executablePath)
   try {
     const at = async (port: number, link = false): Promise<Figures> => {
       const page = await browser.newPage()

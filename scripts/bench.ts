@@ -9,9 +9,8 @@ import { execFileSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
-import { chromium } from 'playwright-core'
 import { startStandIn } from '../dev/stand-in/server'
-import { PHONE_UA, findChromium } from '../e2e/support'
+import { PHONE_UA, findChromium, launchChromium } from '../e2e/support'
 import { measureReturningStart } from './bench-returning'
 import { measureTaps, printTaps } from './bench-taps'
 
@@ -27,17 +26,7 @@ if (!executablePath) {
 
 const standIn = await startStandIn({ port: 0, host: '127.0.0.1', appDir })
 const base = `http://127.0.0.1:${standIn.port}/`
-const browser = await chromium.launch({
-  executablePath,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-})
+const browser = await launchChromium(executablePath)
 
 // Marks the moment the first window, and the first window after the launch screen, are in the page.
 const marker = () => {
