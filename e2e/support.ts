@@ -15,6 +15,15 @@ const appDir = fileURLToPath(new URL('../dist', import.meta.url))
 export const PHONE_UA =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7 Build/TQ3A.230901.001; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0 Mobile Safari/537.36'
 
+/** The phone every road and bench plays: its screen, its touch and its browser's name. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  userAgent: PHONE_UA,
+} as const
+
 /** Chromium from CHROMIUM_PATH or the PATH; null when this machine has none. */
 export function findChromium(): string | null {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH
@@ -64,14 +73,7 @@ export async function startRoad(options: { pagesDir?: string; host?: string } = 
   const host = options.host ?? '127.0.0.1'
   const standIn = await startStandIn({ port: 0, host, appDir: options.pagesDir ?? appDir })
   const browser = await launchChromium(executablePath)
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    userAgent: PHONE_UA,
-    locale: 'zh-CN',
-  })
+  const context = await browser.newContext({ ...PHONE, locale: 'zh-CN' })
   const page = await context.newPage()
   mkdirSync(screenshotDir, { recursive: true })
   const base = `http://${host}:${standIn.port}/`

@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib'
 import type { Page } from 'playwright-core'
 import { startStandIn } from '../dev/stand-in/server'
 import { seedAppStorage } from '../e2e/storage'
-import { PHONE_UA, findChromium, launchChromium, loginToken, tapTab, waitForWindow } from '../e2e/support'
+import { PHONE, findChromium, launchChromium, loginToken, tapTab, waitForWindow } from '../e2e/support'
 
 const RUNS = 3
 const appDir = fileURLToPath(new URL('../dist', import.meta.url))
@@ -47,13 +47,7 @@ const before: string[][] = []
 const after: string[][] = []
 const opening: number[] = []
 for (let i = 0; i < RUNS; i++) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    userAgent: PHONE_UA,
-  })
+  const context = await browser.newContext(PHONE)
   const page = await context.newPage()
   // tsx names the functions it hands to the page with a helper the page does not have.
   await page.addInitScript({ content: 'window.__name = (f) => f' })

@@ -10,7 +10,7 @@
 import { writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Browser, Page } from 'playwright-core'
-import { PHONE_UA, loginToken } from '../e2e/support'
+import { PHONE, loginToken } from '../e2e/support'
 import { seedAppStorage } from '../e2e/storage'
 
 export const RETURNING_RUNS = 7
@@ -65,14 +65,7 @@ function rowsPainted(page: Page): Promise<number> {
 }
 
 export async function oneStart(browser: Browser, base: string, withToken: boolean): Promise<ReturningRun> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    userAgent: PHONE_UA,
-    locale: 'zh-CN',
-  })
+  const context = await browser.newContext({ ...PHONE, locale: 'zh-CN' })
   try {
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)

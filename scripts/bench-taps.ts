@@ -10,7 +10,7 @@
  */
 import { fileURLToPath } from 'node:url'
 import type { Browser, Page } from 'playwright-core'
-import { PHONE_UA } from '../e2e/support'
+import { PHONE } from '../e2e/support'
 import { seedAppStorage } from '../e2e/storage'
 
 export const TAPS = 10
@@ -80,13 +80,7 @@ export interface TapFigures {
 }
 
 export async function measureTaps(browser: Browser, base: string): Promise<TapFigures> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    userAgent: PHONE_UA,
-  })
+  const context = await browser.newContext(PHONE)
   try {
     const page = await context.newPage()
     await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 })

@@ -10,7 +10,7 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { startStandIn } from '../dev/stand-in/server'
-import { PHONE_UA, findChromium, launchChromium } from '../e2e/support'
+import { PHONE, findChromium, launchChromium } from '../e2e/support'
 import { measureReturningStart } from './bench-returning'
 import { measureTaps, printTaps } from './bench-taps'
 
@@ -51,13 +51,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const gzipOf = (path: string) => gzipSync(readFileSync(`${appDir}${path}`), { level: 9 }).length
 const runs: Run[] = []
 for (let i = 0; i < RUNS; i++) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    userAgent: PHONE_UA,
-  })
+  const context = await browser.newContext(PHONE)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })

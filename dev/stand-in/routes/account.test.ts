@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import type { ApiReply, ApiRequest } from '../http-util'
+import type { ApiReply } from '../http-util'
 import { md5, users } from '../seed'
 import { DEV_SMS_CODE, onCodeSent } from '../sms-codes'
 import { thirdAccounts } from '../third-accounts'
 import { accountRoutes } from './account'
 import { communityListRoutes } from './community-list'
 import { userRoutes } from './user'
+import { formRequest } from './test-request'
 
 const routes = { ...accountRoutes, ...userRoutes, ...communityListRoutes }
 const call = async (path: string, fields: Record<string, string>, headers: Record<string, string> = {}): Promise<ApiReply> =>
-  routes[path]({ method: 'POST', path, fields, lists: {}, headers, body: Buffer.alloc(0), contentType: '' } as ApiRequest)
+  routes[path](formRequest(path, fields, { headers }))
 const body = (r: ApiReply) => r.body as { code: number | string; message: string; data: unknown }
 const code = async (path: string, fields: Record<string, string>) => body(await call(path, fields)).code
 const ask = (mobile: string, type: string) => call('/smsCodeApi/requestCode', { mobile, type, commId: '7' })

@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import type { ApiRequest, Handler } from '../http-util'
+import type { Handler } from '../http-util'
 import { issueToken } from '../sessions'
 import { activityRoutes } from './activity'
 import { collectionRoutes } from './collection'
+import { formRequest } from './test-request'
 
 type Body = { code: number | string; message: string; data: unknown }
 
 async function call(routes: Record<string, Handler>, path: string, fields: Record<string, string>, token?: string) {
   const headers = { commauthid: '7', ...(token ? { authorization: token } : {}) }
-  const req: ApiRequest = { method: 'POST', path, fields, lists: {}, headers, body: Buffer.alloc(0), contentType: '' }
+  const req = formRequest(path, fields, { headers })
   return ((await routes[path](req)) as { body: Body }).body
 }
 

@@ -1,21 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import type { ApiRequest } from '../http-util'
 import { issueToken } from '../sessions'
 import { commentRoutes } from './comment'
+import { formRequest } from './test-request'
 
 const verified = issueToken(1002)
 const unverified = issueToken(1001)
 
 function call(path: string, fields: Record<string, string>, token?: string) {
-  const req: ApiRequest = {
-    method: 'POST',
-    path,
-    fields,
-    lists: {},
-    headers: token ? { authorization: token } : {},
-    body: Buffer.alloc(0),
-    contentType: 'application/x-www-form-urlencoded',
-  }
+  const req = formRequest(path, fields, { token })
   return commentRoutes[path](req) as {
     body: { code: number | string; message: string; data: { commentList: Array<Record<string, unknown>> } | null }
   }

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import type { ApiRequest } from '../http-util'
 import { articleRoutes } from './article'
 import { communityRoutes } from './community'
+import { formRequest } from './test-request'
 
 function call(routes: typeof communityRoutes, path: string, fields: Record<string, string>) {
-  const req: ApiRequest = { method: 'POST', path, fields, lists: {}, headers: {}, body: Buffer.alloc(0), contentType: '' }
+  const req = formRequest(path, fields)
   return (routes[path](req) as { body: { code: number; message: string; data: unknown } }).body
 }
 

@@ -1,23 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import type { ApiRequest } from '../http-util'
 import { users } from '../seed'
 import { issueToken } from '../sessions'
 import { dealRoutes, deals } from './deal'
 import { identityRoutes } from './identity'
+import { formRequest } from './test-request'
 
 const resident = issueToken(1001)
 const routes = { ...identityRoutes, ...dealRoutes }
 
 function call(path: string, fields: Record<string, string>, token: string | null = resident) {
-  const req: ApiRequest = {
-    method: 'POST',
-    path,
-    fields,
-    lists: {},
-    headers: token ? { authorization: token } : {},
-    body: Buffer.alloc(0),
-    contentType: 'application/x-www-form-urlencoded',
-  }
+  const req = formRequest(path, fields, { token })
   return (routes[path](req) as { body: { code: number | string; message: string; data: Record<string, unknown> | null } }).body
 }
 

@@ -1,20 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import type { ApiRequest } from '../http-util'
 import { issueToken } from '../sessions'
 import { propertyRoutes, repairs } from './property'
+import { formRequest } from './test-request'
 
 const resident = issueToken(1001)
 
 function call(path: string, fields: Record<string, string>, token?: string) {
-  const req: ApiRequest = {
-    method: 'POST',
-    path,
-    fields,
-    lists: {},
-    headers: token ? { authorization: token } : {},
-    body: Buffer.alloc(0),
-    contentType: 'application/x-www-form-urlencoded',
-  }
+  const req = formRequest(path, fields, { token })
   return (propertyRoutes[path](req) as { body: { code: number | string; message: string; data: unknown } }).body
 }
 

@@ -1,21 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import type { ApiRequest } from '../http-util'
 import { reports } from '../seed-reports'
 import { issueToken } from '../sessions'
 import { reportRoutes } from './reports'
+import { formRequest } from './test-request'
 
 const resident = issueToken(1001)
 
 function call(path: string, fields: Record<string, string>, token?: string) {
-  const req: ApiRequest = {
-    method: 'GET',
-    path,
-    fields,
-    lists: {},
-    headers: token ? { authorization: token } : {},
-    body: Buffer.alloc(0),
-    contentType: 'application/x-www-form-urlencoded',
-  }
+  const req = formRequest(path, fields, { method: 'GET', token })
   return (reportRoutes[path](req) as { body: { code: number | string; message: string; data: unknown } }).body
 }
 type Row = Record<string, unknown>

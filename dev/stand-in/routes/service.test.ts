@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { ApiRequest } from '../http-util'
 import { downloadFile } from '../service-files'
 import { issueToken } from '../sessions'
 import { serviceRoutes } from './service'
+import { formRequest } from './test-request'
 
 const verified = issueToken(1002)
 const unverified = issueToken(1001)
@@ -10,7 +10,7 @@ const unverified = issueToken(1001)
 type Body = { code: number | string; message: string; data?: unknown; yyData?: Array<Record<string, unknown>> }
 
 function call(path: string, fields: Record<string, string>, headers: Record<string, string> = {}): Body {
-  const req: ApiRequest = { method: 'GET', path, fields, lists: {}, headers, body: Buffer.alloc(0), contentType: '' }
+  const req = formRequest(path, fields, { method: 'GET', headers })
   return (serviceRoutes[path](req) as { body: Body }).body
 }
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import type { ApiReply, ApiRequest } from '../http-util'
+import type { ApiReply } from '../http-util'
 import { md5 } from '../seed'
 import { thirdAccounts } from '../third-accounts'
 import { userRoutes } from './user'
+import { formRequest } from './test-request'
 
-const call = async (path: string, fields: Record<string, string>): Promise<ApiReply> =>
-  userRoutes[path]({ method: 'POST', path, fields, lists: {}, headers: {}, body: Buffer.alloc(0), contentType: '' } as ApiRequest)
+const call = async (path: string, fields: Record<string, string>): Promise<ApiReply> => userRoutes[path](formRequest(path, fields))
 
 const body = (r: ApiReply) => r.body as { code: number; message: string; data: { id?: number } | null }
 
