@@ -48,8 +48,12 @@ async function openArticle(extras: Record<string, unknown> = { notice_id: 101, t
   h.server.on('commentListUrl', setup.first ?? reply(0, { commentList: comments(1, 5) }))
   h.server.on('ifCollectionUrl', setup.favourite ?? reply(0))
   await h.open('notice-detail', extras)
+  // The sections below the article show their rows once the article's frame has been painted.
+  await h.advance(FRAME_MS)
   return h
 }
+
+const FRAME_MS = 20
 
 const screen = (h: Harness) => h.element('notice-detail')!
 const relatedRows = (h: Harness) => [...screen(h).querySelectorAll<HTMLElement>('.news-row')]
@@ -73,6 +77,25 @@ describe('the article screen', () => {
     })
     // The state is read, but the screen offers no star to change it.
     expect(screen(h).querySelector('[class*="collect"], [class*="star"]')).toBeNull()
+  })
+
+  it.each([
+    ['has been painted', reply(0, article), '邻里节圆满落幕', FRAME_MS],
+    ['failed to come', reply(500, null), '我是标题', 0],
+  ])('shows the related rows and the comments once the article %s', async (_, detail, title, wait) => {
+    const h = await createHarness({ storage: { token: 'tok', commId: '7' }, screens })
+    h.server.on('noticeDetailUrl', detail)
+    h.server.on('noticeListUrl', reply(0, related))
+    h.server.on('commentListUrl', reply(0, { commentList: comments(1, 5) }))
+    h.server.on('ifCollectionUrl', reply(0))
+    await h.open('notice-detail', { notice_id: 101 })
+    expect(screen(h).querySelector('.notice-detail__title')?.textContent).toBe(title)
+    const rows = () => [relatedRows(h).length, screen(h).querySelectorAll('.comment-row').length]
+    if (wait > 0) {
+      expect(rows()).toEqual([0, 0])
+      await h.advance(wait)
+    }
+    expect(rows()).toEqual([2, 5])
   })
 
   it('shows the article lines as plain text and the body as sanitised formatted text', async () => {

@@ -42,6 +42,8 @@ export interface CommentThreadOptions {
   hideOnRefusal?: boolean
   /** A failed load shows nothing (the service window's ratings). */
   quiet?: boolean
+  /** Comments that have come wait for this before they are shown (what the screen shows first). */
+  showAfter?: () => Promise<unknown>
 }
 
 /**
@@ -62,6 +64,7 @@ export function useCommentThread(options: CommentThreadOptions) {
     if (codeIs(reply.body, 0) && hasData(reply.body.data)) {
       const list = commentListOf(reply.body.data)
       if (list) {
+        await options.showAfter?.()
         rows.value = list
         hidden.value = false
       }
