@@ -59,7 +59,7 @@ async function startUp(page: Page): Promise<{ wire: WireEvent[]; files: string[]
 /** Home's own lists: the announcements, the notices and the news. */
 const HOME_LISTS = ['articleApi/noticeList?type=1', 'articleApi/noticeList?type=2', 'articleApi/noticeList?type=3']
 
-/** What the page's head names for the browser to fetch ahead: module scripts and style sheets. */
+/** What the page names for the browser to fetch ahead: module scripts and style sheets. */
 function startupHints(): { scripts: string[]; styles: string[] } {
   const html = readFileSync(`${dist}index.html`, 'utf8')
   const hrefs = (rel: string) => [...html.matchAll(new RegExp(`<link rel="${rel}"[^>]*href="([^"]+)"`, 'g'))].map((m) => m[1])
@@ -145,6 +145,15 @@ describe('a returning start', () => {
     const lazyCode = Object.entries(manifest).filter(([key]) => /rich-text|DialogLayer|vant-toast/.test(key))
     expect(lazyCode.length).toBeGreaterThanOrEqual(3)
     for (const [key, m] of lazyCode) expect(hinted.has(`/${m.file}`), key).toBe(false)
+  })
+
+  it('parses the splash before the code and the hints, so the splash never waits for the code to compile', () => {
+    const html = readFileSync(`${dist}index.html`, 'utf8')
+    const splash = html.indexOf('<div id="splash">')
+    const code = [...html.matchAll(/<script\b|<link rel="(?:modulepreload|preload)"/g)].map((m) => m.index)
+    expect(splash).toBeGreaterThan(0)
+    expect(code.length).toBeGreaterThanOrEqual(4)
+    for (const at of code) expect(at).toBeGreaterThan(splash)
   })
 
   it('fetches the toasts’ code and home’s hidden tab pages only once home’s rows are in the page', async () => {

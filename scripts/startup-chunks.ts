@@ -79,7 +79,7 @@ export function startupFiles(bundle: Bundle, modules: string[]): { scripts: stri
  * request. Left alone, the browser learns of each window's code only when the window opens, so
  * the downloads run in series with those requests, a few dozen small files each costing the
  * phone's main thread its own work. Here each stage's code is one chunk with one style sheet, and
- * the page's head names them, so the browser fetches and parses them while the entry chunk
+ * the page names them, so the browser fetches and parses them while the entry chunk
  * downloads. Nothing of them runs before its window opens.
  *
  * `stages`: chunk name -> the window files of that stage, in start-up order.
@@ -145,15 +145,26 @@ export function startupChunks(stages: Record<string, string[]>): Plugin {
         if (!active || !ctx.bundle || process.env[PROBE]) return
         const bundle = ctx.bundle
         const { scripts, styles } = startupFiles(ctx.bundle, Object.values(absolute()).flat())
-        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' })
+        // The script and the hints go at the end of the body, after the splash. The parser stops
+        // now and then, and on a slow phone the entry's compile (about 60 ms at 4x) takes its turn
+        // as soon as the code is in: with them in the head, it came in before the body was parsed,
+        // and the splash painted only after it. The preload scanner still finds them at once.
+        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'body' })
         // The entry's own small style sheet goes into the page: the launch colours then paint without
         // waiting for one more file.
         const inlined = html.replace(/<link rel="stylesheet" crossorigin href="([^"]+\.css)">/g, (tag, href: string) => {
           const asset = bundle[href.slice(base.length)]
           return asset?.type === 'asset' ? `<style>${String(asset.source)}</style>` : tag
         })
+        const entryScripts: string[] = []
+        const splashFirst = inlined
+          .replace(/\s*<script type="module"[^>]*><\/script>/g, (tag) => {
+            entryScripts.push(tag.trim())
+            return ''
+          })
+          .replace('</body>', `  ${entryScripts.join('\n')}\n  </body>`)
         return {
-          html: inlined,
+          html: splashFirst,
           tags: [
             ...scripts.map((file) =>
               link({
