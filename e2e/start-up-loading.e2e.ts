@@ -1,9 +1,10 @@
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { seedAppStorage } from './storage'
 import { loginToken, startRoad, type Road } from './support'
+import { EAGER_COMPILE } from '../scripts/startup-chunks'
 
 const dist = fileURLToPath(new URL('../dist/', import.meta.url))
 
@@ -145,6 +146,18 @@ describe('a returning start', () => {
     const lazyCode = Object.entries(manifest).filter(([key]) => /rich-text|DialogLayer|vant-toast/.test(key))
     expect(lazyCode.length).toBeGreaterThanOrEqual(3)
     for (const [key, m] of lazyCode) expect(hinted.has(`/${m.file}`), key).toBe(false)
+  })
+
+  it('has V8 compile the start-up code as it streams in, and no other code', () => {
+    const { scripts } = startupHints()
+    const entry = [...readFileSync(`${dist}index.html`, 'utf8').matchAll(/<script type="module"[^>]*src="([^"]+)"/g)].map((m) => m[1])
+    const eager = readdirSync(`${dist}assets`)
+      .filter((file) => file.endsWith('.js') && readFileSync(`${dist}assets/${file}`, 'utf8').startsWith(`${EAGER_COMPILE}\n`))
+      .map((file) => `/assets/${file}`)
+    const stages = scripts.filter((f) => /\/(launch|home-start)-[^/]+\.js$/.test(f))
+    expect(entry).toHaveLength(1)
+    expect(stages).toHaveLength(2)
+    expect(eager.sort()).toEqual([...entry, ...stages].sort())
   })
 
   it('parses the splash before the code and the hints, so the splash never waits for the code to compile', () => {

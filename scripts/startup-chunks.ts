@@ -7,6 +7,13 @@ type Chunk = Extract<Bundle[string], { type: 'chunk' }>
 const PROBE = 'STARTUP_CHUNKS_PROBE'
 const ENTRY_GROUP = 'index'
 
+/**
+ * Asks V8 to compile all of a file's functions as it streams the file in, off the main thread:
+ * start-up calls most of the functions of its chunks, and left to itself V8 compiles each on
+ * its first call, on the main thread, in the middle of start-up.
+ */
+export const EAGER_COMPILE = '//# allFunctionsCalledOnLoad'
+
 /** The chunk files `from` loads: themselves and what they import statically. */
 function chunkClosure(byFile: Map<string, Chunk>, from: string[], into = new Set<string>()): Set<string> {
   const stack = [...from]
@@ -138,6 +145,16 @@ export function startupChunks(stages: Record<string, string[]>): Plugin {
     },
     configResolved(config) {
       base = config.base
+    },
+    generateBundle: {
+      // After Vite has put its own lines at the top of the entry.
+      order: 'post',
+      handler(_, bundle) {
+        if (!active || process.env[PROBE]) return
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'chunk' && (file.isEntry || Object.hasOwn(stages, file.name))) file.code = `${EAGER_COMPILE}\n${file.code}`
+        }
+      },
     },
     transformIndexHtml: {
       order: 'post',
