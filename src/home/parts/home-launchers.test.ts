@@ -133,6 +133,44 @@ describe('home’s banners, tiles and launcher', () => {
   })
 })
 
+describe('while home paints its rows', () => {
+  const later = (ms: number, data: unknown) => reply(0, data, '', { delay: ms })
+  const shownParts = (h: Harness) => ({
+    banners: cells(h).length,
+    services: labels(row(h, 'home-services')).flat().length,
+    build: labels(row(h, 'home-build')).flat().length,
+    title: page(h).querySelector('.window-header__title')?.textContent,
+  })
+  const all = { banners: 3, services: 3, build: 5, title: '翠苑社区' }
+  const none = { banners: 0, services: 0, build: 0, title: '' }
+
+  it('holds back the parts that come after the lists until the rows’ frame is painted', async () => {
+    const h = await createHarness({ storage: { commId: '7' }, width: 390, screens })
+    h.server.on('noticeListUrl', later(100, []))
+    h.server.on('commDetailUrl', later(102, { name: '翠苑社区' }))
+    h.server.on('getBannersUrl', later(102, banners(3)))
+    h.server.on('serverListUrl', later(102, servicePages))
+    h.server.on('gdCommBuildUrl', later(102, buildPages))
+    await h.open('home', {}, { animation: 'none' })
+    await h.advance(103)
+    expect(shownParts(h)).toEqual(none)
+    await h.advance(20)
+    expect(shownParts(h)).toEqual(all)
+  })
+
+  it('shows at once the parts that come before the lists', async () => {
+    const h = await createHarness({ storage: { commId: '7' }, width: 390, screens })
+    h.server.on('noticeListUrl', later(100, []))
+    h.server.on('commDetailUrl', later(50, { name: '翠苑社区' }))
+    h.server.on('getBannersUrl', later(50, banners(3)))
+    h.server.on('serverListUrl', later(50, servicePages))
+    h.server.on('gdCommBuildUrl', later(50, buildPages))
+    await h.open('home', {}, { animation: 'none' })
+    await h.advance(51)
+    expect(shownParts(h)).toEqual(all)
+  })
+})
+
 describe('the tile rows’ carousel', () => {
   it('moves between three pages by swipes and wraps round, only by touch', async () => {
     const h = await openHome()

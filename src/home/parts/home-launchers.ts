@@ -13,6 +13,8 @@ import { bannerCells, buildTilePages, serviceTilePages, type BuildTile, type Ser
  * keeps its first state for the life of home; no failure is reported.
  */
 export function useHomeLaunchers(win: WindowContext) {
+  /** What a reply that has come waits for before it is shown (see `start`). */
+  let showAfter: () => Promise<unknown> | undefined = () => undefined
   // Read once: home's parts all belong to the community home started with.
   const community = commId()
   /** Null until the banners' reply; then at least one cell (a null cell shows the default picture). */
@@ -25,21 +27,25 @@ export function useHomeLaunchers(win: WindowContext) {
 
   async function getBanners(): Promise<void> {
     const reply = await request({ win, api: 'getBannersUrl', fields: { commId: community, name: '首页' }, timeout: 10000 })
+    await showAfter()
     banners.value = bannerCells(reply.ok && codeIs(reply.body, 0) && nonEmpty(reply.body.data) ? reply.body.data : null)
   }
 
   async function getServices(): Promise<void> {
     const reply = await request({ win, api: 'serverListUrl', headers: { CommAuthId: community }, timeout: 10000 })
+    await showAfter()
     if (reply.ok && codeIs(reply.body, 0) && nonEmpty(reply.body.data)) servicePages.value = serviceTilePages(reply.body.data)
   }
 
   async function gdCommBuildList(): Promise<void> {
     const reply = await request({ win, api: 'gdCommBuildUrl', fields: { commId: community }, timeout: 10000 })
+    await showAfter()
     if (reply.ok && codeIs(reply.body, 0) && nonEmpty(reply.body.data)) buildPages.value = buildTilePages(reply.body.data)
   }
 
   async function getTitle(): Promise<void> {
     const reply = await request({ win, api: 'commDetailUrl', fields: { commId: community }, timeout: 10000 })
+    await showAfter()
     if (reply.ok && codeIs(reply.body, 0) && isRecord(reply.body.data)) title.value = shown(reply.body.data.name)
   }
 
@@ -54,7 +60,12 @@ export function useHomeLaunchers(win: WindowContext) {
     if (id) void win.open(id)
   }
 
-  function start(): void {
+  /**
+   * Sends the four requests. `wait`, asked as each reply comes, gives what the reply must wait for
+   * before it is shown, or nothing: home holds them back while its rows are being painted.
+   */
+  function start(wait?: () => Promise<unknown> | undefined): void {
+    if (wait) showAfter = wait
     void getBanners()
     void getServices()
     void gdCommBuildList()
