@@ -8,8 +8,8 @@
  * measure only this, with `--timeline` to print the requests of one start.
  */
 import { writeFileSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
 import type { Browser, Page } from 'playwright-core'
+import { runAlone, runDirectly } from './bench-alone'
 import { PHONE, loginToken } from '../e2e/support'
 import { seedAppStorage } from '../e2e/storage'
 
@@ -122,18 +122,6 @@ export async function measureReturningStart(browser: Browser, base: string, appD
   }
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const { startStandIn } = await import('../dev/stand-in/server')
-  const { findChromium, launchChromium } = await import('../e2e/support')
-  const appDir = fileURLToPath(new URL('../dist', import.meta.url))
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error('Chromium was not found (set CHROMIUM_PATH).')
-  const standIn = await startStandIn({ port: 0, host: '127.0.0.1', appDir })
-  const browser = await launchChromium(executablePath)
-  try {
-    await measureReturningStart(browser, `http://127.0.0.1:${standIn.port}/`, appDir, process.argv.includes('--timeline'))
-  } finally {
-    await browser.close()
-    await standIn.close()
-  }
+if (runDirectly(import.meta.url)) {
+  await runAlone((browser, base, appDir) => measureReturningStart(browser, base, appDir, process.argv.includes('--timeline')))
 }

@@ -8,8 +8,8 @@
  * `measureTaps` is called by bench.ts; run this file alone (after `vite build`) to measure only
  * this.
  */
-import { fileURLToPath } from 'node:url'
 import type { Browser, Page } from 'playwright-core'
+import { runAlone, runDirectly } from './bench-alone'
 import { PHONE } from '../e2e/support'
 import { seedAppStorage } from '../e2e/storage'
 
@@ -119,18 +119,4 @@ export function printTaps(figures: TapFigures): void {
   console.log(`  news tab -> its first rows painted:             ${median(figures.newsTab).toFixed(0)} ms  [${list(figures.newsTab)}]`)
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const { startStandIn } = await import('../dev/stand-in/server')
-  const { findChromium, launchChromium } = await import('../e2e/support')
-  const appDir = fileURLToPath(new URL('../dist', import.meta.url))
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error('Chromium was not found (set CHROMIUM_PATH).')
-  const standIn = await startStandIn({ port: 0, host: '127.0.0.1', appDir })
-  const browser = await launchChromium(executablePath)
-  try {
-    printTaps(await measureTaps(browser, `http://127.0.0.1:${standIn.port}/`))
-  } finally {
-    await browser.close()
-    await standIn.close()
-  }
-}
+if (runDirectly(import.meta.url)) await runAlone(async (browser, base) => printTaps(await measureTaps(browser, base)))

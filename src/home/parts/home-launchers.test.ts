@@ -144,29 +144,20 @@ describe('while home paints its rows', () => {
   const all = { banners: 3, services: 3, build: 5, title: '翠苑社区' }
   const none = { banners: 0, services: 0, build: 0, title: '' }
 
-  it('holds back the parts that come after the lists until the rows’ frame is painted', async () => {
+  it.each([
+    ['holds back until the rows’ frame is painted the parts that come after the lists', 102, none],
+    ['shows at once the parts that come before the lists', 50, all],
+  ])('%s', async (_, partsAfter, shownFirst) => {
     const h = await createHarness({ storage: { commId: '7' }, width: 390, screens })
     h.server.on('noticeListUrl', later(100, []))
-    h.server.on('commDetailUrl', later(102, { name: '翠苑社区' }))
-    h.server.on('getBannersUrl', later(102, banners(3)))
-    h.server.on('serverListUrl', later(102, servicePages))
-    h.server.on('gdCommBuildUrl', later(102, buildPages))
+    h.server.on('commDetailUrl', later(partsAfter, { name: '翠苑社区' }))
+    h.server.on('getBannersUrl', later(partsAfter, banners(3)))
+    h.server.on('serverListUrl', later(partsAfter, servicePages))
+    h.server.on('gdCommBuildUrl', later(partsAfter, buildPages))
     await h.open('home', {}, { animation: 'none' })
-    await h.advance(103)
-    expect(shownParts(h)).toEqual(none)
+    await h.advance(partsAfter + 1)
+    expect(shownParts(h)).toEqual(shownFirst)
     await h.advance(20)
-    expect(shownParts(h)).toEqual(all)
-  })
-
-  it('shows at once the parts that come before the lists', async () => {
-    const h = await createHarness({ storage: { commId: '7' }, width: 390, screens })
-    h.server.on('noticeListUrl', later(100, []))
-    h.server.on('commDetailUrl', later(50, { name: '翠苑社区' }))
-    h.server.on('getBannersUrl', later(50, banners(3)))
-    h.server.on('serverListUrl', later(50, servicePages))
-    h.server.on('gdCommBuildUrl', later(50, buildPages))
-    await h.open('home', {}, { animation: 'none' })
-    await h.advance(51)
     expect(shownParts(h)).toEqual(all)
   })
 })
