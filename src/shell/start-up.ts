@@ -1,3 +1,5 @@
+import { afterNextPaint } from './paint-gate'
+
 /**
  * Work that the start leaves until the first screen's content is on the screen: on a slow phone
  * every task before that moment delays it. The first screen says when (`startUpShown`); a start
@@ -33,8 +35,5 @@ export function startUpShown(): void {
  */
 export async function paintedAfter(ready: Promise<unknown>): Promise<void> {
   await ready.catch(() => undefined)
-  await new Promise<void>((resolve) => {
-    if (typeof requestAnimationFrame === 'undefined') setTimeout(resolve, 0)
-    else requestAnimationFrame(() => setTimeout(resolve, 0))
-  })
+  await afterNextPaint()
 }

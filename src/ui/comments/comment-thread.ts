@@ -43,7 +43,7 @@ export interface CommentThreadOptions {
   /** A failed load shows nothing (the service window's ratings). */
   quiet?: boolean
   /** Comments that have come wait for this before they are shown (what the screen shows first). */
-  showAfter?: () => Promise<unknown>
+  showAfter?: () => Promise<unknown> | undefined
 }
 
 /**
