@@ -1,7 +1,8 @@
 /**
- * Two taps a resident makes all the time, on a phone slowed 4x, the stand-in answering at once
- * (median of 10 each): a news row on home to the article's title painted, and the news tab to its
- * first rows painted. Each time runs from the finger's touch to the end of the main thread's work
+ * Taps a resident makes all the time, on a phone slowed 4x, the stand-in answering at once
+ * (median of 10 each): a news row on home to the article's title painted, the news tab to its
+ * first rows painted, and (logged in) home's personal button to the personal centre's name
+ * painted, which includes the button's own 150 ms delay. Each time runs from the finger's touch to the end of the main thread's work
  * on the frame that first draws what the tap asked for (the title's text itself, not the
  * placeholder, in a shown window), i.e. that frame painted and handed to the compositor.
  *
@@ -10,7 +11,7 @@
  */
 import type { Browser, Page } from 'playwright-core'
 import { runAlone, runDirectly } from './bench-alone'
-import { PHONE } from '../e2e/support'
+import { loginToken, PHONE } from '../e2e/support'
 import { seedAppStorage } from '../e2e/storage'
 
 export const TAPS = 10
@@ -73,10 +74,13 @@ const shown = (selector: string) =>
 const TITLE = '[data-window="notice-detail"] .notice-detail__title'
 const articleReady = `(() => { const t = document.querySelector('${TITLE}'); return !!t && t.textContent !== '我是标题' && t.textContent !== '' && ${shown(TITLE)} })()`
 const newsReady = shown('[data-window="news-list"] .news-row')
+const NAME = '[data-window="personal"] .personal__name'
+const personalReady = `(() => { const n = document.querySelector('${NAME}'); return !!n && n.textContent !== '' && ${shown(NAME)} })()`
 
 export interface TapFigures {
   article: number[]
   newsTab: number[]
+  personal: number[]
 }
 
 export async function measureTaps(browser: Browser, base: string): Promise<TapFigures> {
@@ -106,7 +110,10 @@ export async function measureTaps(browser: Browser, base: string): Promise<TapFi
     }
     const article = await times(() => page.locator('[data-window="home"] .news-row').first().tap(), articleReady)
     const newsTab = await times(() => page.touchscreen.tap(136, 844 - 25), newsReady)
-    return { article, newsTab }
+    const token = await loginToken(base)
+    await seedAppStorage(page, { guideFlag: 'true', token, commId: '7' })
+    const personal = await times(() => page.locator('[data-window="home"] .home__person').tap(), personalReady)
+    return { article, newsTab, personal }
   } finally {
     await context.close()
   }
@@ -117,6 +124,7 @@ export function printTaps(figures: TapFigures): void {
   console.log(`\nTaps on the same slowed phone, the stand-in answering at once, median of ${TAPS}:`)
   console.log(`  news row on home -> the article's title painted: ${median(figures.article).toFixed(0)} ms  [${list(figures.article)}]`)
   console.log(`  news tab -> its first rows painted:             ${median(figures.newsTab).toFixed(0)} ms  [${list(figures.newsTab)}]`)
+  console.log(`  personal button -> the personal name painted:   ${median(figures.personal).toFixed(0)} ms  [${list(figures.personal)}]`)
 }
 
 if (runDirectly(import.meta.url)) await runAlone(async (browser, base) => printTaps(await measureTaps(browser, base)))

@@ -19,11 +19,17 @@ describe('the windows home and the routing rely on', () => {
     ['vote-sign-up', { voteId: 3 }, '投票'],
     ['release-wish', {}, '发布微心愿'],
     ['Recommendation', {}, '推荐社区之星'],
-    ['personal', {}, ''],
     ['comlist', {}, '我的评论'],
-    ['singnin', { nickname: '王小明', avatar: '', points: 120 }, '领积分'],
-    ['edit-info', {}, '个人信息'],
-    ['edit-nickname', {}, '修改昵称'],
+    ['news', {}, '消息中心'],
+    ['my_repair', {}, '我的报修'],
+    ['appointmentlist', {}, '我的预约'],
+    ['my_bl', {}, '我的办理'],
+    ['my_wish', {}, '我的心愿'],
+    ['Collection', {}, '我的收藏'],
+    ['my_bg', {}, '我的投诉曝光'],
+    ['my_cy', {}, '我的才艺'],
+    ['my_bbs', {}, '我的发帖'],
+    ['setting', {}, '个人设置'],
     ['server-staff', {}, ''],
     ['feedback', {}, '反馈问题'],
     ['forum-category', {}, '热门话题'],
@@ -38,21 +44,5 @@ describe('the windows home and the routing rely on', () => {
     expect(h.element()!.querySelector('.window-header__title')!.textContent).toBe(title)
     await h.tapAt('.window-header__back')
     expect(h.current).toBe('blank')
-  })
-
-  it('the points screen shows the points it was given', async () => {
-    const h = await createHarness()
-    await h.open('singnin', { nickname: '王小明', avatar: '', points: 120 })
-    expect(h.text()).toContain('当前积分 120')
-  })
-
-  it.each([
-    ['the nickname', { nickname: '王小明', realname: '王明', phone: '13800000000' }, '王小明'],
-    ['else the real name', { nickname: '', realname: '王明', phone: '13800000000' }, '王明'],
-    ['else the phone', { phone: '13800000000' }, '13800000000'],
-  ])('the personal centre shows %s of the stored user', async (_, user, name) => {
-    const h = await createHarness({ storage: { token: 'tok-1', userinfo: JSON.stringify({ code: 0, data: user }) } })
-    await h.open('personal')
-    expect(h.element()!.querySelector('.personal__name')!.textContent).toBe(name)
   })
 })

@@ -13,8 +13,8 @@ export interface SeedUser {
   phone: string
   avatar: string
   email: string
-  sex: number
-  age: number
+  sex: number | string
+  age: number | string
   addr: string
   profile: string
   points: number

@@ -19,6 +19,7 @@ import { propertyRoutes } from './routes/property'
 import { reportRoutes } from './routes/reports'
 import { dealRoutes } from './routes/deal'
 import { identityRoutes } from './routes/identity'
+import { personalRoutes } from './api/personal'
 import { createPushFeed, type PushFeed } from './push-feed'
 import { createImServer, type ImServer, type ImServerOptions } from './im-server'
 import { userRoutes } from './routes/user'
@@ -51,6 +52,7 @@ export const routes: Record<string, Handler> = {
   ...welfareRoutes,
   ...dealRoutes,
   ...identityRoutes,
+  ...personalRoutes,
 }
 
 const types: Record<string, string> = {

@@ -49,6 +49,7 @@ export type {
   BareWindowId,
   Extras,
   ExtrasOf,
+  OpenOptions,
   ScreenLoader,
   WindowCatalogue,
   WindowContext,

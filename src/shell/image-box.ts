@@ -65,9 +65,30 @@ export interface ImageBox {
   pictures(): Array<{ index: number; src: string }>
 }
 
-const CAMERA_ERROR = '读取拍照文件错误：'
-const GALLERY_ERROR = '读取相册文件错误：'
-const UNREADABLE = '图片读取失败，请重新选择'
+export const CAMERA_ERROR = '读取拍照文件错误：'
+export const GALLERY_ERROR = '读取相册文件错误：'
+export const UNREADABLE = '图片读取失败，请重新选择'
+
+/**
+ * The action sheet "拍照" / "从相册中选择", then the camera or the gallery: the picked picture's
+ * local address, or null when the resident left without one, the window closed meanwhile, or the
+ * picture could not be read (which is toasted).
+ */
+export async function pickPicture(win?: { readonly closed: boolean }): Promise<string | null> {
+  const { dialogs, media } = usePlatform()
+  const choice = await dialogs.actionSheet({ cancel: '取消', buttons: ['拍照', '从相册中选择'] })
+  if (choice !== 0 && choice !== 1) return null
+  const answer = choice === 0 ? await media.takePhoto() : await media.pickImage()
+  if (answer.status === 'cancelled' || win?.closed) {
+    if (answer.status === 'picked') media.release(answer.address)
+    return null
+  }
+  if (answer.status === 'failed') {
+    dialogs.toast((choice === 0 ? CAMERA_ERROR : GALLERY_ERROR) + answer.message)
+    return null
+  }
+  return answer.address
+}
 
 let nextKey = 1
 

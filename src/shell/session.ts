@@ -1,6 +1,6 @@
 import { usePlatform } from '@/platform'
 import { DEFAULT_COMM_ID } from './config'
-import { isRecord } from './server-values'
+import { isRecord, shown } from './server-values'
 
 /** The user as the server returns it in login-type and profile replies. */
 export interface UserRecord {
@@ -135,4 +135,16 @@ export function removeCommId(): void {
 
 export function removeGuideFlag(): void {
   store().removeItem(KEYS.guideFlag)
+}
+
+/** The key of a user's daily sign-in mark. Nothing removes it: it outlives logouts, one per user. */
+const signInKey = (userId: unknown): string => `singIn-${shown(userId)}`
+
+/** The day text of a user's last sign-in on this device ("2019-3-7"), or null. */
+export function signInMark(userId: unknown): string | null {
+  return store().getItem(signInKey(userId))
+}
+
+export function setSignInMark(userId: unknown, day: string): void {
+  store().setItem(signInKey(userId), day)
 }

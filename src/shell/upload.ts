@@ -75,7 +75,7 @@ export function getFileName(address: string): string {
 }
 
 /** The subtype of a data URL's media type: "png" for "data:image/png;base64,…". */
-function subtypeOf(dataUrl: string): string {
+export function subtypeOf(dataUrl: string): string {
   const match = /^data:[^/;,]*\/([^;,]*)/.exec(dataUrl)
   return match ? match[1] : 'png'
 }

@@ -124,6 +124,8 @@ declare module '@/platform/windows/types' {
     bangEmail: { my_email: string; if_re: number }
     addmail: None
     edit: None
+    /** The message centre. */
+    news: None
     // engagement
     aspiration: None
     'star-index': None
@@ -137,8 +139,21 @@ declare module '@/platform/windows/types' {
     personal: None
     comlist: None
     singnin: { nickname: string; avatar: string; points: number | string }
-    'edit-info': None
-    'edit-nickname': None
+    /** The resident's own profile values as the record holds them (numbers or texts). */
+    'edit-info': { nickname?: string; age?: number | string; gender?: number | string; addr?: string; profile?: string }
+    'edit-nickname': { nickname?: string }
+    /** The points history. */
+    mingxi: None
+    // the personal centre's menu
+    my_repair: None
+    appointmentlist: None
+    my_bl: None
+    my_wish: None
+    Collection: None
+    my_bg: None
+    my_cy: None
+    my_bbs: None
+    setting: None
     'server-staff': None
     feedback: None
   }

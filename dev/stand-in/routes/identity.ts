@@ -1,6 +1,7 @@
 import { fail, ok, type Handler } from '../http-util'
 import { users, userRecord } from '../seed'
 import { userIdOf } from '../sessions'
+import { saveProfileFields } from '../api/personal'
 
 /** A name as a card carries it: 2 to 5 Chinese characters, a "·" allowed between them. */
 const CARD_NAME = /^[\u4e00-\u9fa5][\u4e00-\u9fa5·]{0,3}[\u4e00-\u9fa5]$/
@@ -11,6 +12,8 @@ export const identityRoutes: Record<string, Handler> = {
   '/userApi/setUserinfo': (req) => {
     const user = users.find((u) => u.id === userIdOf(req))
     if (!user) return fail(-200, '登录信息已失效，请重新登录')
+    // The one profile operation: without the identity's fields it saves the profile's own.
+    if (!('realName' in req.fields)) return saveProfileFields(user, req.fields)
     const { realName = '', idno = '', idno_head: head = '', idno_tail: tail = '' } = req.fields
     if (!CARD_NAME.test(realName)) return fail(1, '姓名与证件不符，请核对后重新提交')
     if (!CARD_NUMBER.test(idno)) return fail(1, '证件号码有误，请核对后重新提交')

@@ -1,14 +1,11 @@
 import { reactive } from 'vue'
 import { usePlatform, type WindowContext } from '@/platform'
-import { scaledPicture } from '@/shell/image-box'
+import { pickPicture, scaledPicture, UNREADABLE } from '@/shell/image-box'
 import { newGuid, up_Load_batchFile } from '@/shell/upload'
 import type { IdentityForm } from './identity-rules'
 
 export type CardSide = 'idnoHead' | 'idnoTail'
 
-const CAMERA_ERROR = '读取拍照文件错误：'
-const GALLERY_ERROR = '读取相册文件错误：'
-const UNREADABLE = '图片读取失败，请重新选择'
 const FOLDER_WORD = '实名认证'
 
 /**
@@ -32,20 +29,14 @@ export function useCardPhotos(win: WindowContext, folder: string, form: Identity
   }
 
   async function takeNow(side: CardSide): Promise<void> {
-    const { dialogs, media } = usePlatform()
-    const choice = await dialogs.actionSheet({ cancel: '取消', buttons: ['拍照', '从相册中选择'] })
-    if (choice !== 0 && choice !== 1) return
-    const answer = choice === 0 ? await media.takePhoto() : await media.pickImage()
-    if (answer.status === 'cancelled' || win.closed) return
-    if (answer.status === 'failed') {
-      dialogs.toast((choice === 0 ? CAMERA_ERROR : GALLERY_ERROR) + answer.message)
-      return
-    }
+    const { dialogs } = usePlatform()
+    const picked = await pickPicture(win)
+    if (!picked) return
     const before = shown[side]
-    shown[side] = answer.address
+    shown[side] = picked
     dialogs.showWaiting(undefined, { lock: true })
     try {
-      const src = await scaledPicture(answer.address)
+      const src = await scaledPicture(picked)
       if (!src) {
         shown[side] = before
         dialogs.toast(UNREADABLE)

@@ -1,5 +1,5 @@
 import type { UserRecord } from '@/shell/session'
-import type { FieldCheck } from '@/ui/forms'
+import { hasEmoji, type FieldCheck } from '@/ui/forms'
 
 /** What the resident entered; the photo addresses are set by each stored photo. */
 export interface IdentityForm {
@@ -11,8 +11,6 @@ export interface IdentityForm {
 
 export const emptyIdentityForm = (): IdentityForm => ({ name: '', idno: '', idnoHead: '', idnoTail: '' })
 
-/** Pictographs and emoticons, which no name on a card holds. */
-const EMOJI = /[\u{1F300}-\u{1F64F}]/u
 /** 15 digits, or 17 digits and a check digit or "X". */
 const CARD_NUMBER = /^(\d{15}|\d{17}[\dXx])$/
 
@@ -23,7 +21,7 @@ export const idnoInput = (value: string): string => value.replace(/[^A-Za-z0-9_]
 export function identityChecks(form: IdentityForm): FieldCheck[] {
   return [
     { fails: () => form.name === '', toast: '请输入姓名' },
-    { fails: () => EMOJI.test(form.name), toast: '姓名不支持表情' },
+    { fails: () => hasEmoji(form.name), toast: '姓名不支持表情' },
     { fails: () => form.idno === '', toast: '请输入证件号码' },
     { fails: () => !CARD_NUMBER.test(form.idno), toast: '请输入正确的证件号码' },
     { fails: () => form.idnoHead === '', toast: '请重新上传证件正面照' },

@@ -1,13 +1,11 @@
 import { usePlatform, type WindowContext } from '@/platform'
-import { AjaxRequest } from '@/shell/ajax-request'
-import { codeIs, type ResponseEnvelope } from '@/shell/request'
+import { saveProfile } from '@/shell/profile'
+import type { ResponseEnvelope } from '@/shell/request'
 import { isRecord } from '@/shell/server-values'
-import { setUserinfo, token } from '@/shell/session'
 import { firstFailure } from '@/ui/forms'
 import { identityChecks, isVerified, type IdentityForm } from './identity-rules'
 
 export const VERIFY_FAILED = '认证失败'
-export const LINK_FAILED = '链接失败，请稍后再试'
 
 /**
  * The tap on "身份确认": the checks, the confirm, then the verification request. A verified
@@ -17,22 +15,23 @@ export const LINK_FAILED = '链接失败，请稍后再试'
 export function useIdentitySubmit(win: WindowContext, form: IdentityForm, nocheck: boolean) {
   let asking = false
 
-  function answered(reply: ResponseEnvelope): void {
+  const verified = (reply: ResponseEnvelope) => isRecord(reply.data) && isVerified(reply.data)
+
+  function saved(reply: ResponseEnvelope): void {
     const { dialogs } = usePlatform()
-    if (codeIs(reply, 0)) {
-      if (!isRecord(reply.data) || !isVerified(reply.data)) {
-        dialogs.toast(VERIFY_FAILED)
-        return
-      }
-      dialogs.toast('认证成功')
-      setUserinfo(JSON.stringify(reply))
-      if (nocheck) win.close()
-      else win.reload()
+    if (!verified(reply)) {
+      dialogs.toast(VERIFY_FAILED)
       return
     }
-    // "-1421" and every other refusal say why; one without a text still says it failed.
+    dialogs.toast('认证成功')
+    if (nocheck) win.close()
+    else win.reload()
+  }
+
+  // "-1421" and every other refusal say why; one without a text still says it failed.
+  const refused = (reply: ResponseEnvelope) => {
     const message = reply.message
-    dialogs.toast(typeof message === 'string' && message !== '' ? message : VERIFY_FAILED)
+    usePlatform().dialogs.toast(typeof message === 'string' && message !== '' ? message : VERIFY_FAILED)
   }
 
   async function submit(): Promise<void> {
@@ -53,13 +52,13 @@ export function useIdentitySubmit(win: WindowContext, form: IdentityForm, nochec
       asking = false
     }
     if (answer !== 0 || win.closed) return
-    new AjaxRequest({
+    saveProfile({
       win,
-      api: 'setUserInfoUrl',
-      headers: { Authorization: token() },
-      data: { realName: form.name, idno: form.idno, idno_head: form.idnoHead, idno_tail: form.idnoTail },
-      success: answered,
-      error: () => dialogs.toast(LINK_FAILED),
+      fields: { realName: form.name, idno: form.idno, idno_head: form.idnoHead, idno_tail: form.idnoTail },
+      // Only a verified record replaces the stored one.
+      keeps: verified,
+      saved,
+      refused,
     })
   }
 
