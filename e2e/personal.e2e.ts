@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { users } from '../dev/stand-in/seed'
+import { users } from '../dev/stand-in/api/user-seed'
 import { seedAppStorage } from './storage'
 import { attachFromAlbum, photo, startRoad, waitForWindow, type Road } from './support'
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { users } from '../seed'
-import { issueToken } from '../sessions'
-import { identityRoutes } from '../routes/identity'
-import { formRequest } from '../routes/test-request'
+import { users } from './user-seed'
+import { issueToken } from './sessions'
+import { identityRoutes } from './identity'
+import { formRequest } from './test-request'
 import { personalRoutes } from './personal'
 import { seedSignIns } from './personal-seed'
 

@@ -1,6 +1,6 @@
 import { fail, ok, type ApiRequest, type ApiReply, type Handler } from '../http-util'
-import { users, userRecord, type SeedUser } from '../seed'
-import { userIdOf } from '../sessions'
+import { users, userRecord, type SeedUser } from './user-seed'
+import { userIdOf } from './sessions'
 import { dayOf, signIns, type SignInRecord } from './personal-seed'
 
 const LOGIN_GONE = () => fail(-200, '登录信息已失效，请重新登录')
