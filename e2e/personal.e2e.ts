@@ -80,11 +80,15 @@ describe('the personal centre', () => {
     await personal.locator('.personal__name', { hasText: '跑步的小明' }).waitFor()
     expect(users[0].nickname).toBe('跑步的小明')
 
+    // The new record is stored once the profile reply has been read.
+    const saved = page.waitForResponse((res) => res.url().endsWith('/userApi/setUserinfo'))
     await attachFromAlbum(page, personal.locator('.personal__avatar'), {
       name: 'me.jpg',
       mimeType: 'image/jpeg',
       buffer: await photo(page, '我'),
     })
+    await saved
+    await page.waitForTimeout(300)
     await expect.poll(() => users[0].avatar).toMatch(/^http/)
     await page.goBack()
     await waitForWindow(page, 'home')

@@ -161,6 +161,8 @@ describe('the person button', () => {
     ['a token', { token: 'tok-1' }, 'personal'],
   ])('with %s opens %s 150 ms after the tap, with no extras and no toast', async (_, storage, target) => {
     const h = await home(storage)
+    // The personal centre asks for the message settings as it opens.
+    h.server.on('getMsgConfType', { body: { code: 0, data: null } })
     await h.tapAt('.home__person')
     await h.advance(149)
     expect(h.current).toBe('home')
