@@ -27,6 +27,14 @@ export interface PagedListOptions<T> {
   failureToast?: string | null
   /** A failed load ends pull-up with "没有更多数据了" (default true). */
   endOnFailure?: boolean
+  /**
+   * The list starts with its first pull-down and its first pull-up together (pages 1 and 2 asked at
+   * once, instead of `auto`'s page 1 alone). The rows end as page 1 followed by page 2, whichever
+   * answer comes first.
+   */
+  startBoth?: boolean
+  /** Called for every answer the list takes (one neither dropped nor failed), after it is applied. */
+  onAnswer?: (reply: PageReply<T>) => void
 }
 
 /**
@@ -49,6 +57,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   let latestDown = 0
   let latestUp = 0
   let upCount = 0
+
+  const answered = (reply: PageReply<T>) => options.onAnswer?.(reply)
 
   const failed = () => {
     if (failureToast) usePlatform().dialogs.toast(failureToast)
@@ -87,6 +97,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
         }
         if (reply.end) state.finished = true
         applyEmpty(reply)
+        answered(reply)
       })
     }, GESTURE_DELAY_MS)
   }
@@ -102,13 +113,59 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
       state.pagesLoaded += 1
       void options.load(state.pagesLoaded, pageSize).then((reply) => {
         if (gen !== generation || up !== latestUp) return
-        state.loading = false
-        if (!reply) return failed()
-        const before = rows.value.length
-        if (reply.rows) rows.value = [...rows.value, ...reply.rows]
-        if (reply.end) state.finished = true
-        applyEmpty(reply)
-        if (!state.finished && rows.value.length === before) state.waiting = true
+        takeLaterPage(reply)
+      })
+    }, GESTURE_DELAY_MS)
+  }
+
+  function takeLaterPage(reply: PageReply<T> | null): void {
+    state.loading = false
+    if (!reply) return failed()
+    const before = rows.value.length
+    if (reply.rows) rows.value = [...rows.value, ...reply.rows]
+    if (reply.end) state.finished = true
+    applyEmpty(reply)
+    if (!state.finished && rows.value.length === before) state.waiting = true
+    answered(reply)
+  }
+
+  /**
+   * Pages 1 and 2 at once, as the first pull-down and the first pull-up. Page 2's answer waits
+   * for page 1's, so that page 1's rows always come first; a newer pull-down drops both.
+   */
+  function startBoth(): void {
+    state.refreshing = true
+    state.loading = true
+    const up = ++upCount
+    latestUp = up
+    win.setTimeout(() => {
+      const gen = ++generation
+      latestDown = gen
+      state.waiting = false
+      state.pagesLoaded = 2
+      let firstTaken = false
+      let secondHeld: { reply: PageReply<T> | null } | null = null
+      const current = () => gen === generation && up === latestUp
+      void options.load(1, pageSize).then((reply) => {
+        if (gen === latestDown) state.refreshing = false
+        if (gen !== generation) return
+        firstTaken = true
+        if (!reply) failed()
+        else {
+          if (reply.rows) {
+            rows.value = [...reply.rows]
+            state.finished = false
+          }
+          if (reply.end) state.finished = true
+          applyEmpty(reply)
+          answered(reply)
+        }
+        if (secondHeld && current()) takeLaterPage(secondHeld.reply)
+      })
+      void options.load(2, pageSize).then((reply) => {
+        if (!current()) return
+        if (firstTaken) takeLaterPage(reply)
+        else secondHeld = { reply }
       })
     }, GESTURE_DELAY_MS)
   }
@@ -167,7 +224,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     drop,
   })
 
-  if (options.auto ?? true) pulldownRefresh()
+  if (options.startBoth) startBoth()
+  else if (options.auto ?? true) pulldownRefresh()
   return state
 }
 
