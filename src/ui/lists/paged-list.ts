@@ -118,20 +118,22 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     }, GESTURE_DELAY_MS)
   }
 
-  function takeLaterPage(reply: PageReply<T> | null): void {
+  // `keepEmpty`: the empty text stays as page 1 left it (the start's page 2).
+  function takeLaterPage(reply: PageReply<T> | null, keepEmpty = false): void {
     state.loading = false
     if (!reply) return failed()
     const before = rows.value.length
     if (reply.rows) rows.value = [...rows.value, ...reply.rows]
     if (reply.end) state.finished = true
-    applyEmpty(reply)
+    if (!keepEmpty) applyEmpty(reply)
     if (!state.finished && rows.value.length === before) state.waiting = true
     answered(reply)
   }
 
   /**
    * Pages 1 and 2 at once, as the first pull-down and the first pull-up. Page 2's answer waits
-   * for page 1's, so that page 1's rows always come first; a newer pull-down drops both.
+   * for page 1's, so that page 1's rows always come first; a newer pull-down drops both. Page 1
+   * alone says whether the list is empty: an empty page 2 must not wipe its "暂无数据".
    */
   function startBoth(): void {
     state.refreshing = true
@@ -160,11 +162,11 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
           applyEmpty(reply)
           answered(reply)
         }
-        if (secondHeld && current()) takeLaterPage(secondHeld.reply)
+        if (secondHeld && current()) takeLaterPage(secondHeld.reply, true)
       })
       void options.load(2, pageSize).then((reply) => {
         if (!current()) return
-        if (firstTaken) takeLaterPage(reply)
+        if (firstTaken) takeLaterPage(reply, true)
         else secondHeld = { reply }
       })
     }, GESTURE_DELAY_MS)
