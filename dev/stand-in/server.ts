@@ -27,6 +27,7 @@ import { communityListRoutes } from './routes/community-list'
 import { serviceRoutes } from './routes/service'
 import { gridRoutes } from './routes/grid'
 import { welfareRoutes } from './routes/welfare'
+import { ownListRoutes } from './api/own-lists'
 import { downloadFile, servicePicture } from './service-files'
 import { rasterPicture } from './raster-pictures'
 
@@ -51,6 +52,7 @@ export const routes: Record<string, Handler> = {
   ...welfareRoutes,
   ...dealRoutes,
   ...identityRoutes,
+  ...ownListRoutes,
 }
 
 const types: Record<string, string> = {
