@@ -1,7 +1,7 @@
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { seedAppStorage } from './storage'
-import { attachFromAlbum, loginToken, photo, startPageRoad, waitForWindow, type Road } from './support'
+import { cardPhoto, loginToken, startPageRoad, waitForWindow, type Road } from './support'
 
 // The own lists open by their window ids, as the personal screen's menu opens them.
 let road: Road
@@ -17,11 +17,6 @@ const at = (id: string) => `${road.base}e2e/pages/unreached.html?window=${id}`
 async function openSignedIn(page: Page, id: string): Promise<void> {
   await page.goto(at(id))
   await waitForWindow(page, id)
-}
-
-async function cardPhoto(page: Page, tile: Locator, label: string): Promise<void> {
-  await attachFromAlbum(page, tile, { name: `${label}.jpg`, mimeType: 'image/jpeg', buffer: await photo(page, label) })
-  await expect.poll(() => tile.locator('img').getAttribute('src')).toMatch(/^data:image\/png/)
 }
 
 describe('the resident’s own lists', () => {

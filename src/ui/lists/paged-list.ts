@@ -90,16 +90,20 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
       void options.load(1, pageSize).then((reply) => {
         if (gen === latestDown) state.refreshing = false
         if (gen !== generation) return
-        if (!reply) return failed()
-        if (reply.rows) {
-          rows.value = [...reply.rows]
-          state.finished = false
-        }
-        if (reply.end) state.finished = true
-        applyEmpty(reply)
-        answered(reply)
+        takeFirstPage(reply)
       })
     }, GESTURE_DELAY_MS)
+  }
+
+  function takeFirstPage(reply: PageReply<T> | null): void {
+    if (!reply) return failed()
+    if (reply.rows) {
+      rows.value = [...reply.rows]
+      state.finished = false
+    }
+    if (reply.end) state.finished = true
+    applyEmpty(reply)
+    answered(reply)
   }
 
   function pullupRefresh(): void {
@@ -152,16 +156,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
         if (gen === latestDown) state.refreshing = false
         if (gen !== generation) return
         firstTaken = true
-        if (!reply) failed()
-        else {
-          if (reply.rows) {
-            rows.value = [...reply.rows]
-            state.finished = false
-          }
-          if (reply.end) state.finished = true
-          applyEmpty(reply)
-          answered(reply)
-        }
+        takeFirstPage(reply)
         if (secondHeld && current()) takeLaterPage(secondHeld.reply, true)
       })
       void options.load(2, pageSize).then((reply) => {
