@@ -2,8 +2,8 @@ import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { deals } from '../dev/stand-in/routes/deal'
-import { users } from '../dev/stand-in/seed'
+import { deals } from '../dev/stand-in/api/deal'
+import { users } from '../dev/stand-in/api/user-seed'
 import { cardPhoto, startRoad, tapTab, waitForWindow, type Road, startSignedIn } from './support'
 
 let road: Road

@@ -1,4 +1,4 @@
-import { hoursAgo } from '../seed-reports'
+import { hoursAgo } from './reports-seed'
 
 // What the seeded resident (1001) did before this run: appointments, online handlings, repairs,
 // forum posts and comments, for the personal centre's own lists. Ids are unique across the seed.

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { ApiReply } from '../http-util'
-import { users } from '../seed'
-import { issueToken } from '../sessions'
-import { commentRoutes } from '../routes/comment'
-import { formRequest } from '../routes/test-request'
+import { users } from './user-seed'
+import { issueToken } from './sessions'
+import { commentRoutes } from './comment'
+import { formRequest } from './test-request'
 import { ownListRoutes } from './own-lists'
 
 const resident = issueToken(1001)
