@@ -175,8 +175,9 @@ export function ajaxRequest(options: Omit<AjaxOptions, 'success' | 'error' | 'co
 }
 
 /**
- * -200: the login is no longer valid. The one road for it: the wrapper takes it for every caller,
- * and a screen that sent directly takes it through here.
+ * -200: the login is no longer valid. The one road for it: the wrapper takes it for every caller
+ * (the forms that send through it by way of the form flow too), and a list that sent directly
+ * takes it through here.
  */
 export function loginExpired(win: WindowContext): void {
   const { dialogs, windows } = usePlatform()
