@@ -137,6 +137,7 @@ declare module '@/platform/windows/types' {
     Recommendation: None
     // personal
     personal: None
+    /** The resident's own comments; the personal screen, the message centre and a push tap open it alike. */
     comlist: None
     singnin: { nickname: string; avatar: string; points: number | string }
     /** The resident's own profile values as the record holds them (numbers or texts). */
@@ -144,17 +145,33 @@ declare module '@/platform/windows/types' {
     'edit-nickname': { nickname?: string }
     /** The points history. */
     mingxi: None
-    // the personal centre's menu
-    my_repair: None
+    /**
+     * Rating the staff member of one appointment (`yyId`). `uid` is the staff member's id, never a
+     * chat peer (the chat's `uid` is a user id); the staff fields are absent when the appointment has
+     * no staff member. `serverId` is the service window's, unused by the screen.
+     */
+    'server-staff': {
+      uid?: Id
+      truename?: string
+      headImg?: string
+      phone?: string
+      duty: string
+      serverId?: Id
+      yyId: Id
+    }
+    // the resident's own lists
+    Collection: None
     appointmentlist: None
     my_bl: None
-    my_wish: None
-    Collection: None
-    my_bg: None
-    my_cy: None
+    my_repair: None
     my_bbs: None
+    my_bg: None
+    /** One of the resident's complaints, suggestions or exposures, by its id from `my_bg`. */
+    my_bg_detail: { bgtId: Id }
+    // the personal centre's other windows
+    my_wish: None
+    my_cy: None
     setting: None
-    'server-staff': None
     feedback: None
   }
 }
@@ -187,6 +204,8 @@ const needsExtras = {
   'active-details': true,
   'volunt-details': true,
   addactive: true,
+  'server-staff': true,
+  my_bg_detail: true,
 } as const satisfies { readonly [K in Exclude<WindowId, BareWindowId>]: true }
 
 /** Whether `id` is a window of the app that opens without extras. */
