@@ -22,8 +22,6 @@ describe('the windows home and the routing rely on', () => {
     ['news', {}, '消息中心'],
     ['my_wish', {}, '我的心愿'],
     ['my_cy', {}, '我的才艺'],
-    ['setting', {}, '个人设置'],
-    ['feedback', {}, '反馈问题'],
     ['forum-category', {}, '热门话题'],
     ['welfare-help', {}, '登记求助信息'],
     ['addactive', { userType: 1, username: '王小明', phone: '13800000000' }, '活动发布'],

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { blankHome, createHarness, reply, type Harness } from '../../test/harness'
 import type { Answer } from '../../test/harness/scripted-server'
-import { passwordDigest } from './parts/password-rules'
+import { passwordDigest } from '@/ui/forms'
 import { UNKNOWN_NUMBER } from './parts/binding'
 
 const third = { type: '1', thirdInfo: '{"openid":"oNew","nickname":"新朋友"}', clientId: 'push-client-1', platform: 'android' }

@@ -5,7 +5,7 @@ import type { Answer } from '../../test/harness/scripted-server'
 import { AjaxRequest } from '@/shell/ajax-request'
 import { requireLogin, to_login } from '@/shell/login-gate'
 import { userRecord } from '@/shell/session'
-import { passwordDigest } from './parts/password-rules'
+import { passwordDigest } from '@/ui/forms'
 
 const user = { id: 1001, username: '13800000000', nickname: '王小明', commId: 7 }
 const loggedIn = (token = 'tok-1', data: unknown = user) => reply(0, data, '登录成功', { headers: { authorization: token } })

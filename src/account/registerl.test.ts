@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { blankHome, createHarness, reply, type Harness } from '../../test/harness'
 import type { Answer } from '../../test/harness/scripted-server'
-import { passwordDigest } from './parts/password-rules'
+import { passwordDigest } from '@/ui/forms'
 
 const user = { id: 1003, username: '13655550001', nickname: '居民0001', commId: 7 }
 

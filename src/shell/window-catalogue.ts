@@ -172,6 +172,8 @@ declare module '@/platform/windows/types' {
     my_wish: None
     my_cy: None
     setting: None
+    'edit-pas': None
+    'edit-phone': None
     feedback: None
   }
 }

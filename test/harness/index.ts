@@ -40,6 +40,8 @@ export interface HarnessOptions {
   userAgent?: string
   /** Installed version the runtime reports. */
   version?: string
+  /** The network type the device reports, in the runtime's numbering (3, Wi-Fi, unless told). */
+  network?: number
   /** City the location service answers; null for a failure. */
   city?: string | null
   /** Wall-clock time at start (the fake clock). */
@@ -230,7 +232,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     dialogs,
     storage,
     http: server,
-    device: createFakeDevice(options.userAgent),
+    device: createFakeDevice(options.userAgent, undefined, options.network),
     runtime,
     location,
     auth,

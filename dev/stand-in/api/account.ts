@@ -1,7 +1,7 @@
 import { fail, ok, type Handler } from '../http-util'
 import { users, type SeedUser } from './user-seed'
 import { communities } from './community-seed'
-import { revokeToken, tokenOf } from './sessions'
+import { revokeToken, tokenOf, userIdOf } from './sessions'
 import { codeIsGood, CODE_PURPOSES, sendCode, spendCode } from './sms-codes'
 import { thirdAccounts } from './third-accounts'
 import { loginReply, thirdOpenId } from './user'
@@ -125,7 +125,9 @@ export const accountRoutes: Record<string, Handler> = {
 
   '/userApi/loginOut': (req) => {
     const token = tokenOf(req)
-    if (token) revokeToken(token)
+    // A token the stand-in no longer knows has no login to end.
+    if (!token || userIdOf(req) === null) return fail(-200, '登录信息已失效，请重新登录')
+    revokeToken(token)
     return ok(null, '已退出登录')
   },
 }

@@ -28,3 +28,6 @@ export function seedSignIns(today = new Date()): void {
 }
 
 seedSignIns()
+
+/** The feedback received, as sent, with the resident who sent it. */
+export const feedbacks: Array<Record<string, string | number>> = []

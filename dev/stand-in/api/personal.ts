@@ -1,7 +1,8 @@
 import { fail, ok, type ApiRequest, type ApiReply, type Handler } from '../http-util'
 import { users, userRecord, type SeedUser } from './user-seed'
 import { userIdOf } from './sessions'
-import { dayOf, signIns, type SignInRecord } from './personal-seed'
+import { dayOf, feedbacks, signIns, type SignInRecord } from './personal-seed'
+import { codeIsGood, spendCode } from './sms-codes'
 
 const LOGIN_GONE = () => fail(-200, '登录信息已失效，请重新登录')
 const signedInUser = (req: ApiRequest): SeedUser | null => users.find((u) => u.id === userIdOf(req)) ?? null
@@ -33,7 +34,51 @@ function page(req: ApiRequest): { index: number; size: number } {
   return { index, size }
 }
 
+const MOBILE = /^1\d{10}$/
+const MD5_HEX = /^[0-9a-f]{32}$/
+const BAD_CODE = () => fail(1, '验证码错误或已过期，请重新获取')
+
+/** `setUserAcc`: type 5 changes the password (the old one and the code proven), type 6 the number. */
+function changeAccount(user: SeedUser, f: Record<string, string>): ApiReply {
+  if (f.type === '5') {
+    if (!codeIsGood(f.mobile ?? '', '3', f.verCode) || f.mobile !== user.phone) return BAD_CODE()
+    if (f.oldpwd !== user.password) return fail(1, '原密码错误')
+    if (!MD5_HEX.test(f.pwd ?? '')) return fail(1, '新密码不合法')
+    spendCode(f.mobile, '3')
+    user.password = f.pwd
+    return ok(null, '密码修改成功')
+  }
+  if (f.type === '6') {
+    const mobile = f.mobile ?? ''
+    if (!MOBILE.test(mobile)) return fail(1, '手机号码格式不正确')
+    if (users.some((u) => u.id !== user.id && (u.phone === mobile || u.username === mobile))) return fail(1, '该手机号已被其他账号使用')
+    if (!codeIsGood(mobile, '3', f.verCode)) return BAD_CODE()
+    spendCode(mobile, '3')
+    // The token stays good: the app logs out with it right after.
+    Object.assign(user, { phone: mobile, username: mobile })
+    return ok(null, '修改成功')
+  }
+  return fail(1, '修改类型有误')
+}
+
 export const personalRoutes: Record<string, Handler> = {
+  '/userApi/setUserAcc': (req) => {
+    const user = signedInUser(req)
+    return user ? changeAccount(user, req.fields) : LOGIN_GONE()
+  },
+  // Checks a code without spending it: the change that follows may use another.
+  '/smsCodeApi/validCode': (req) => {
+    if (!signedInUser(req)) return LOGIN_GONE()
+    const { mobile = '', code, type = '' } = req.fields
+    return codeIsGood(mobile, type, code) ? ok(null, '验证成功') : BAD_CODE()
+  },
+  '/appApi/addFeedback': (req) => {
+    const user = signedInUser(req)
+    if (!user) return LOGIN_GONE()
+    if (!req.fields.content) return fail(1, '请输入反馈内容')
+    feedbacks.push({ userId: user.id, ...req.fields })
+    return ok(null, '反馈成功')
+  },
   '/signInApi/signIn': (req) => {
     const user = signedInUser(req)
     if (!user) return LOGIN_GONE()

@@ -1,5 +1,5 @@
 import { P2, phoneProblem, phoneRule, type PhoneRule } from './input-rules'
-import { isSimplePwd, WEAK_PASSWORD } from './password-rules'
+import { isSimplePwd, WEAK_PASSWORD } from '@/ui/forms'
 
 /**
  * The checks each account form runs when it is submitted, in order: the first refusal's toast, or

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Reply } from '@/shell/request'
-import { passwordDigest } from './password-rules'
+import { passwordDigest } from '@/ui/forms'
 import { bindPassword, bindProblem, needsPassword, stateAfterCheck, UNKNOWN_NUMBER, type NumberState } from './binding'
 
 const answered = (code: number | string): Reply => ({ ok: true, body: { code, message: '' }, response: null as never })

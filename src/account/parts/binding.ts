@@ -1,5 +1,5 @@
 import { codeIs, type Reply } from '@/shell/request'
-import { passwordDigest, isSimplePwd, WEAK_PASSWORD } from './password-rules'
+import { passwordDigest, isSimplePwd, WEAK_PASSWORD } from '@/ui/forms'
 import { phoneProblem } from './input-rules'
 import { bindPhoneRule } from './account-checks'
 

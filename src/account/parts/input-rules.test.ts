@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bindPasswordInput, codeInput, newPhoneRule, P1, P2, passwordInput, phoneInput, phoneProblem, phoneRule } from './input-rules'
+import { newPhoneRule, P1, P2, phoneInput, phoneProblem, phoneRule } from './input-rules'
 
 describe('phone patterns', () => {
   it.each([
@@ -36,13 +36,6 @@ describe('account input fields', () => {
     ['phoneInput', phoneInput, '138-0000-0000', '13800000000'],
     ['phoneInput', phoneInput, '1380000000099', '13800000000'],
     ['phoneInput', phoneInput, 'abc', ''],
-    ['codeInput', codeInput, '12 34', '1234'],
-    ['codeInput', codeInput, '123456789012', '1234567890'],
-    ['passwordInput', passwordInput, 'abcdefghijklmnopq', 'abcdefghijklmno'],
-    ['passwordInput', passwordInput, '密码密码密码密码密码密码密码密码', '密码密码密码密码密码密码密码密'],
-    ['bindPasswordInput', bindPasswordInput, 'ab c-d_e.f/g!1', 'abcd_e.f/g1'],
-    ['bindPasswordInput', bindPasswordInput, '密码abc123', 'abc123'],
-    ['bindPasswordInput', bindPasswordInput, 'a1234567890123456789', 'a12345678901234'],
   ])('%s keeps "%s" as "%s"', (_, filter, typed, kept) => {
     expect(filter(typed)).toBe(kept)
   })

@@ -1,3 +1,5 @@
+import { cutTo } from '@/ui/forms'
+
 /** Input rules of the account screens: phone patterns with their refusal texts, and field limits. */
 
 /** Eleven digits: "1", then 3 to 9, then nine more. */
@@ -25,19 +27,6 @@ export function phoneProblem(phone: string, rule: PhoneRule): string | null {
 }
 
 export const PHONE_MAX = 11
-export const CODE_MAX = 10
-export const PASSWORD_MAX = 15
-
-const cut = (text: string, max: number) => [...text].slice(0, max).join('')
 
 /** A phone field keeps digits only, at most 11 of them. */
-export const phoneInput = (text: string) => cut(text.replace(/\D/g, ''), PHONE_MAX)
-
-/** A code field keeps digits only, at most 10 of them. */
-export const codeInput = (text: string) => cut(text.replace(/\D/g, ''), CODE_MAX)
-
-/** A password field keeps at most 15 characters. */
-export const passwordInput = (text: string) => cut(text, PASSWORD_MAX)
-
-/** The binding screen's new password also drops everything but letters, digits, "_", "." and "/". */
-export const bindPasswordInput = (text: string) => passwordInput(text.replace(/[^A-Za-z0-9_./]/g, ''))
+export const phoneInput = (text: string) => cutTo(text.replace(/\D/g, ''), PHONE_MAX)

@@ -13,4 +13,6 @@ export interface Device {
   model(): string
   /** "wifi", "cellular", "none" or "unknown". */
   networkType(): string
+  /** The network in the runtime's numbering: 0 unknown, 1 none, 2 wired, 3 Wi-Fi, 4 2G, 5 3G, 6 4G. */
+  network(): number
 }

@@ -1,4 +1,5 @@
 import type { Device } from './types'
+import { networkNumber, type BrowserConnection } from './network'
 import { readUserAgent } from './user-agent'
 
 export function createWebDevice(ua: string = navigator.userAgent): Device {
@@ -16,5 +17,6 @@ export function createWebDevice(ua: string = navigator.userAgent): Device {
       if (type === 'cellular') return 'cellular'
       return 'unknown'
     },
+    network: () => networkNumber(navigator.onLine, (navigator as Navigator & { connection?: BrowserConnection }).connection),
   }
 }

@@ -31,11 +31,12 @@ export interface PreloadWindow {
   <K extends WindowId>(id: K, extras: ExtrasOf<K>): Promise<WindowHandle | null>
 }
 
-export type Animation = 'slide-in-right' | 'fade-in' | 'none'
+/** How a window comes and goes; the fades differ only in their usual length. */
+export type Animation = 'slide-in-right' | 'fade-in' | 'fade-out' | 'none'
 
 export interface OpenOptions {
   animation?: Animation
-  /** Length of the animation in ms (slide-in-right defaults to 200, fade-in to 300). */
+  /** Length of the animation in ms (slide-in-right defaults to 200, fade-in to 300, fade-out to 200). */
   duration?: number
   /** Wait this long before opening, in ms. */
   delay?: number

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { blankHome, createHarness, reply } from '../../../test/harness'
-import { isLowerVersion } from './version-update'
+import { isLowerVersion } from '@/shell/version-update'
+import { VERSION_ORDER } from '../../../test/harness/version-order'
 
 describe('version comparison', () => {
   it.each([
@@ -9,9 +10,12 @@ describe('version comparison', () => {
     ['1.4.0', '1.4.0.1', true],
     ['1.4.0', '1.4.0', false],
     ['1.4.0', '1.3.9', false],
-    // Text order, not numbers: 1.10.0 sorts before 1.9.0 and below 1.4.0.
-    ['1.4.0', '1.10.0', false],
-    ['1.10.0', '1.9.0', true],
+    // Numbers part by part, not text order: 1.10.0 comes after 1.9.0.
+    ['1.4.0', '1.10.0', true],
+    ['1.10.0', '1.9.0', false],
+    ['1.9.0', '1.10.0', true],
+    ['1.4', '1.4.0', false],
+    ['1.4.0', '1.4.0-beta', true],
     ['1.4.0', '', false],
     ['1.4.0', null, false],
     ['1.4.0', 15, false],
@@ -29,6 +33,11 @@ async function startWith(latest: unknown, pack: ReturnType<typeof reply> = reply
 }
 
 describe('update check at start-up', () => {
+  it.each(VERSION_ORDER)('installed 1.4.0, latest %s: offered %s', async (latest, offered) => {
+    const h = await startWith({ currVersion: latest })
+    expect(h.server.to('versionUpdateUrl')).toHaveLength(offered ? 1 : 0)
+  })
+
   it('offers a newer version and, on "马上升级", downloads and installs it', async () => {
     const h = await startWith({ currVersion: '1.4.1' })
     expect(h.server.last('versionUpdateUrl')?.fields).toEqual({ platform: 'android' })
@@ -53,7 +62,6 @@ describe('update check at start-up', () => {
 
   it.each([
     ['the same version', { currVersion: '1.4.0' }],
-    ['1.10.0 (lower by text)', { currVersion: '1.10.0' }],
     ['an empty version', { currVersion: '' }],
     ['no data', null],
   ])('offers nothing for %s', async (_, latest) => {

@@ -17,23 +17,52 @@ function versionOf(data: unknown): VersionInfo {
 const isEmptyData = (data: unknown) =>
   data === null || data === undefined || data === '' || (typeof data === 'object' && Object.keys(data).length === 0)
 
-/** Text order, character by character, as the server's versions have always been compared. */
-export function isLowerVersion(installed: string, latest: unknown): boolean {
-  if (typeof latest !== 'string' || latest === '') return false
-  return installed < latest
+const DIGITS = /^\d+$/
+
+/**
+ * Orders two version texts part by part between the dots: parts of digits as numbers (1.10.0
+ * comes after 1.9.0), any other part as text, a missing part as 0 (1.4 equals 1.4.0).
+ */
+export function compareVersions(a: string, b: string): number {
+  const left = a.split('.')
+  const right = b.split('.')
+  for (let i = 0; i < Math.max(left.length, right.length); i++) {
+    const x = left[i] ?? '0'
+    const y = right[i] ?? '0'
+    const order = DIGITS.test(x) && DIGITS.test(y) ? Math.sign(Number(x) - Number(y)) : x < y ? -1 : x > y ? 1 : 0
+    if (order !== 0) return order
+  }
+  return 0
 }
 
-/** Asks for the latest version text; null when none is known. Waits for the reply. */
-export async function latestVersion(win: WindowContext): Promise<string | null> {
+/** The installed version is lower than a latest version the server named. */
+export function isLowerVersion(installed: string, latest: unknown): boolean {
+  if (typeof latest !== 'string' || latest === '') return false
+  return compareVersions(installed, latest) < 0
+}
+
+/**
+ * Asks for the latest version text and waits for the reply: the text, null when the server names
+ * none (a refusal, an empty answer), "failed" when no reply came.
+ */
+export async function queryLatestVersion(win: WindowContext, timeout?: number): Promise<string | null | 'failed'> {
   const reply = await request({
     win,
     api: 'versionHotupPackUrl',
     fields: { platform: usePlatform().device.platform() },
     wait: true,
+    timeout,
   })
-  if (!reply.ok || !codeIs(reply.body, 0) || isEmptyData(reply.body.data)) return null
+  if (!reply.ok) return 'failed'
+  if (!codeIs(reply.body, 0) || isEmptyData(reply.body.data)) return null
   const version = versionOf(reply.body.data).currVersion
   return typeof version === 'string' ? version : null
+}
+
+/** The latest version text; null when none is known. Waits for the reply. */
+export async function latestVersion(win: WindowContext): Promise<string | null> {
+  const latest = await queryLatestVersion(win)
+  return latest === 'failed' ? null : latest
 }
 
 /** Start-up's version check: the query waits; the comparison follows when the runtime answers. */
