@@ -159,6 +159,17 @@ export async function startSignedIn(road: Road, phone = '13800000000', password 
   await waitForWindow(page, 'home')
 }
 
+/** In a form, opens the picker row that shows `row`, picks `option` and confirms, as a finger does. */
+export async function choosePicker(page: Page, form: Locator, row: string, option: string): Promise<void> {
+  await form.getByText(row, { exact: true }).tap()
+  const popup = form.locator('.van-popup:visible')
+  await popup.getByText(option, { exact: true }).tap()
+  await page.waitForTimeout(400)
+  await popup.getByText('确认').tap()
+  await form.locator('.picker-row', { hasText: option }).waitFor()
+  await page.waitForTimeout(300)
+}
+
 /** Taps a picture slot, chooses the album in the sheet and hands the browser's file picker one file. */
 export async function attachFromAlbum(page: Page, slot: Locator, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
   await slot.tap()

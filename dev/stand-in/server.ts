@@ -27,6 +27,7 @@ import { communityListRoutes } from './routes/community-list'
 import { serviceRoutes } from './routes/service'
 import { gridRoutes } from './routes/grid'
 import { welfareRoutes } from './routes/welfare'
+import { wishPictureAt, wishRoutes } from './api/wishes'
 import { downloadFile, servicePicture } from './service-files'
 import { rasterPicture } from './raster-pictures'
 
@@ -51,6 +52,7 @@ export const routes: Record<string, Handler> = {
   ...welfareRoutes,
   ...dealRoutes,
   ...identityRoutes,
+  ...wishRoutes,
 }
 
 const types: Record<string, string> = {
@@ -165,6 +167,8 @@ export function startStandIn(options: StandInOptions): Promise<StandIn> {
         send(res, { raw: articlePicture(url.pathname)!, contentType: 'image/svg+xml' })
       } else if (activityPictureAt(url.pathname)) {
         send(res, { raw: activityPictureAt(url.pathname)!, contentType: 'image/svg+xml' })
+      } else if (wishPictureAt(url.pathname)) {
+        send(res, { raw: wishPictureAt(url.pathname)!, contentType: 'image/svg+xml' })
       } else if (servicePicture(url.pathname)) {
         send(res, { raw: servicePicture(url.pathname)!, contentType: 'image/svg+xml' })
       } else if (downloadFile(url.pathname)) {

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type Quill from 'quill'
-import { createHarness, reply, type Harness, type HarnessOptions } from '../../test/harness'
+import { createHarness, pickOption, reply, type Harness, type HarnessOptions } from '../../test/harness'
 import type { SeenRequest } from '../../test/harness/scripted-server'
 
 const user = {
@@ -43,12 +43,7 @@ async function openForm(options: HarnessOptions = {}, opener = 'blank', with_ = 
 
 const editorOf = (h: Harness) => QuillClass.find(h.element()!.querySelector('.activity-editor__area')!) as Quill
 
-async function pick(h: Harness, row: string, option?: string): Promise<void> {
-  await h.tap(row)
-  if (option) await h.tap(option)
-  await h.tap('确认')
-  await h.advance(400)
-}
+const pick = pickOption
 
 /** Picks today at 06:00 plus the given turns of the hour column, through both pickers. */
 async function pickTime(h: Harness, label: string): Promise<void> {
