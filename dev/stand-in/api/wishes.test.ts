@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { formRequest } from '../routes/test-request'
-import { issueToken } from '../sessions'
+import { formRequest } from './test-request'
+import { issueToken } from './sessions'
 import { REVIEW_DELAY_MS, wishRoutes } from './wishes'
 
 type Body = { code: number | string; message: string; data: unknown }

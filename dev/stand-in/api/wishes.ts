@@ -1,9 +1,8 @@
-import { pictureSvg } from '../files'
 import { fail, ok, type ApiRequest, type ApiReply, type Handler } from '../http-util'
-import { findUser } from '../routes/user'
-import { userRecord } from '../seed'
-import { userIdOf } from '../sessions'
-import { applyTypes, claims, wishes, wishNeighbours, wishPictures, type SeedClaim, type SeedWish } from './wishes-seed'
+import { findUser } from './user'
+import { userRecord } from './user-seed'
+import { userIdOf } from './sessions'
+import { applyTypes, claims, wishes, wishNeighbours, type SeedClaim, type SeedWish } from './wishes-seed'
 
 /** A new wish passes the community's review by itself this long after it was published. */
 export const REVIEW_DELAY_MS = 5000
@@ -198,11 +197,4 @@ export const wishRoutes: Record<string, Handler> = {
     const mine = wishes.filter((x) => x.userId === who.userId).sort(byTime)
     return ok(paged(mine).map((wish) => ({ id: wish.id, wishPublish: wishRow(wish) })))
   },
-}
-
-/** The seeded wish pictures, drawn by the stand-in. */
-export function wishPictureAt(pathname: string): string | null {
-  const m = /^\/files\/wish\/([\w-]+)\.svg$/.exec(pathname)
-  const drawing = m ? wishPictures[m[1]] : undefined
-  return drawing ? pictureSvg(drawing[0], drawing[1], Object.keys(wishPictures).indexOf(m![1]), 600, 450) : null
 }
