@@ -53,6 +53,9 @@ describe('the wish list', () => {
     })
     expect(h.dialogs.waitingTexts).toContain('等待中....')
     expect(h.dialogs.waiting).toBeNull()
+    // The form loads once the first rows are painted.
+    expect(h.windows.find((w) => w.id === 'release-wish')).toBeUndefined()
+    await h.advance(50)
     expect(h.windows.find((w) => w.id === 'release-wish')).toMatchObject({ shown: false })
     expect(rows(h)).toHaveLength(5)
     expect(h.toasts).toEqual([])
