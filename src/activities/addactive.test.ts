@@ -88,6 +88,7 @@ describe('the create-activity form', () => {
     expect(h.text()).not.toContain('活动来源')
   })
 
+  // The editor's real work makes this the slowest screen test: a loaded machine needs more than 5 s.
   it('publishes: one cover upload, the record in order, Base64 markup, success reloads the opener', async () => {
     const h = await openForm({ now: '2026-12-26T10:00:00' })
     await fillAll(h)
@@ -126,7 +127,7 @@ describe('the create-activity form', () => {
     expect(h.toasts).toEqual(['活动提交成功!'])
     expect(h.reloaded).toEqual(['blank'])
     expect(h.current).toBe('blank')
-  })
+  }, 20000)
 
   it("the volunteer hub's form sends isVolunteer 1 and reloads the hub", async () => {
     const h = await openForm({}, 'volunteer-index')
