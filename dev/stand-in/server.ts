@@ -29,6 +29,7 @@ import { gridRoutes } from './api/grid'
 import { welfareRoutes } from './api/welfare'
 import { wishRoutes } from './api/wishes'
 import { wishPictureAt } from './files/wish-pictures'
+import { ownListRoutes } from './api/own-lists'
 import { downloadFile, servicePicture } from './files/service-files'
 import { rasterPicture } from './files/raster-pictures'
 
@@ -54,6 +55,7 @@ export const routes: Record<string, Handler> = {
   ...dealRoutes,
   ...identityRoutes,
   ...wishRoutes,
+  ...ownListRoutes,
 }
 
 const types: Record<string, string> = {
