@@ -1,8 +1,9 @@
 /**
  * Taps a resident makes all the time, on a phone slowed 4x, the stand-in answering at once
  * (median of 10 each): a news row on home to the article's title painted, the news tab to its
- * first rows painted, and (logged in) home's personal button to the personal centre's name
- * painted, which includes the button's own 150 ms delay. Each time runs from the finger's touch to the end of the main thread's work
+ * first rows painted, the wish tab to the wish list's first rows painted, and (logged in) home's
+ * personal button to the personal centre's name painted, which includes the button's own 150 ms
+ * delay. Each time runs from the finger's touch to the end of the main thread's work
  * on the frame that first draws what the tap asked for (the title's text itself, not the
  * placeholder, in a shown window), i.e. that frame painted and handed to the compositor.
  *
@@ -74,12 +75,15 @@ const shown = (selector: string) =>
 const TITLE = '[data-window="notice-detail"] .notice-detail__title'
 const articleReady = `(() => { const t = document.querySelector('${TITLE}'); return !!t && t.textContent !== '我是标题' && t.textContent !== '' && ${shown(TITLE)} })()`
 const newsReady = shown('[data-window="news-list"] .news-row')
+const wishesReady = shown('[data-window="aspiration"] .wish-row')
 const NAME = '[data-window="personal"] .personal__name'
 const personalReady = `(() => { const n = document.querySelector('${NAME}'); return !!n && n.textContent !== '' && ${shown(NAME)} })()`
 
 export interface TapFigures {
   article: number[]
   newsTab: number[]
+  /** Home's wish tab region to the wish list's first rows; the list waits 100 ms after its pull. */
+  wishTab: number[]
   personal: number[]
 }
 
@@ -110,10 +114,11 @@ export async function measureTaps(browser: Browser, base: string): Promise<TapFi
     }
     const article = await times(() => page.locator('[data-window="home"] .news-row').first().tap(), articleReady)
     const newsTab = await times(() => page.touchscreen.tap(136, 844 - 25), newsReady)
+    const wishTab = await times(() => page.touchscreen.tap(268, 844 - 25), wishesReady)
     const token = await loginToken(base)
     await seedAppStorage(page, { guideFlag: 'true', token, commId: '7' })
     const personal = await times(() => page.locator('[data-window="home"] .home__person').tap(), personalReady)
-    return { article, newsTab, personal }
+    return { article, newsTab, wishTab, personal }
   } finally {
     await context.close()
   }
@@ -124,6 +129,7 @@ export function printTaps(figures: TapFigures): void {
   console.log(`\nTaps on the same slowed phone, the stand-in answering at once, median of ${TAPS}:`)
   console.log(`  news row on home -> the article's title painted: ${median(figures.article).toFixed(0)} ms  [${list(figures.article)}]`)
   console.log(`  news tab -> its first rows painted:             ${median(figures.newsTab).toFixed(0)} ms  [${list(figures.newsTab)}]`)
+  console.log(`  wish tab -> the wish list's first rows painted: ${median(figures.wishTab).toFixed(0)} ms  [${list(figures.wishTab)}]`)
   console.log(`  personal button -> the personal name painted:   ${median(figures.personal).toFixed(0)} ms  [${list(figures.personal)}]`)
 }
 
