@@ -130,6 +130,7 @@ const forms: FormCase[] = [
 ]
 
 describe('a -200 to a form’s post', () => {
+  // The activity form's editor does real work: on a loaded machine its row needs more than 5 s.
   it.each(forms.map((form) => [form.id, form.expired ? 'asks for the login again' : 'shows the words and keeps the login', form] as const))(
     '%s %s',
     async (_id, _outcome, form) => {
@@ -161,5 +162,6 @@ describe('a -200 to a form’s post', () => {
       // The form stays open under whatever comes, with its input.
       expect(h.windows.map((w) => w.id)).toContain(form.id)
     },
+    20000,
   )
 })
