@@ -199,6 +199,14 @@ describe('the create-activity form', () => {
     expect(anonymous.current).toBe('login')
   })
 
+  it('a token without a stored user record asks for the login as the gate does, before any check', async () => {
+    const h = await openForm({ storage: { token: 'tok-1', commId: '7' } })
+    await h.tap('提交')
+    expect(h.toasts).toEqual(['请先登录'])
+    expect(h.opened.at(-1)).toMatchObject({ id: 'login', extras: { notoken: 1 } })
+    expect(h.server.requests).toEqual([])
+  })
+
   it('"有限制" then "无限制" sends "无限制"; the places field takes digits only, five at most', async () => {
     const h = await openForm()
     await fillAll(h)
