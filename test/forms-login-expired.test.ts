@@ -143,5 +143,8 @@ describe('a -200 to a form’s post', () => {
       // The form stays open under whatever comes, with its input.
       expect(h.windows.map((w) => w.id)).toContain(form.id)
     },
+    // Each case fills a whole form tap by tap, the create-activity form with its editor and four
+    // date pickers: more than a plain test's bound on a busy machine.
+    20000,
   )
 })
