@@ -77,7 +77,9 @@ async function fillAll(h: Harness): Promise<void> {
   await h.answer('从相册中选择')
 }
 
-describe('the create-activity form', () => {
+// Most cases fill the whole form tap by tap, its editor and four date pickers included: more
+// than a plain test's bound on a busy machine.
+describe('the create-activity form', { timeout: 20000 }, () => {
   it('opens with the contacts filled, the source row for type 1 and the editor with its placeholder', async () => {
     const h = await openForm()
     expect(h.text()).toContain('活动发布')
