@@ -1,4 +1,7 @@
 import { Popup } from 'vant'
+// The popup's own look loads first, so that what each kind of popup sets over it (the picture
+// viewer's full screen) comes later and wins.
+import 'vant/es/popup/style'
 import { getCurrentInstance, inject, onBeforeUnmount, watch, type ComponentInternalInstance, type SetupContext } from 'vue'
 import { usePlatform } from '../index'
 import type { WindowHandle, WindowHost } from './types'
