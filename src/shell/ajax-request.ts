@@ -180,10 +180,17 @@ function call<A extends unknown[]>(handler: ((...args: A) => void) | undefined, 
   if (typeof handler === 'function') handler(...args)
 }
 
-/** -200: the login is no longer valid (the stored login went already, as the reply arrived). */
-function loginExpired(win: WindowContext, hadToken: boolean): void {
+/**
+ * -200: the login is no longer valid. The wrapper's own road, also taken by the forms that send
+ * through the wrapper by way of the form flow. The wrapper removes the stored login as the reply
+ * arrives (window open or not) and says whether there was one; called without that, it is removed
+ * here.
+ */
+export function loginExpired(win: WindowContext, hadToken?: boolean): void {
   const { dialogs, windows } = usePlatform()
-  if (!hadToken) {
+  const stored = hadToken ?? hasToken()
+  if (hadToken === undefined && stored) clearLogin()
+  if (!stored) {
     dialogs.closeWaiting()
     if (!win.shown) windows.show(win)
     dialogs.toast('请先登录')
