@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startRoad, startSignedIn, topWindow, waitForWindow, type Road } from './support'
+import type { Locator } from 'playwright-core'
+import { attachFromAlbum, photo, startRoad, startSignedIn, topWindow, waitForWindow, type Road } from './support'
 
 let road: Road
 beforeAll(async () => {
@@ -88,5 +89,44 @@ describe('the back key over overlays and waiting forms', () => {
     await page.locator('[data-window="home"] .home__page .home-build .tile', { hasText: '物业服务' }).tap()
     await waitForWindow(page, 'property-index')
     await road.shot('back-key-home-answers')
+  }, 60000)
+
+  it('identity verification left with the back key before its reply: the next "在线预约" books without asking again', async () => {
+    const { page } = road
+    await startSignedIn(road)
+    await page.route('**/userApi/setUserinfo', async (route) => {
+      // Within the wrapper's own 3000 ms.
+      await new Promise((done) => setTimeout(done, 2000))
+      await route.continue()
+    })
+    await page.locator('[data-window="home"] .home-services .tile', { hasText: '社会保障服务窗口' }).tap()
+    await waitForWindow(page, 'server-index')
+    const service = page.locator('[data-window="server-index"]')
+    await service.getByRole('button', { name: '在线预约' }).tap()
+    await page.getByText('未实名认证将不可进行预约，是否进行实名认证？').waitFor()
+    await page.getByRole('button', { name: '是', exact: true }).tap()
+    await waitForWindow(page, 'identity-authentication')
+    const screen = page.locator('[data-window="identity-authentication"]')
+    await screen.getByPlaceholder('请输入用户名').fill('王小明')
+    await screen.getByPlaceholder('请输入身份证号').fill('33010619900101123X')
+    const cardPhoto = async (tile: Locator, label: string) => {
+      await attachFromAlbum(page, tile, { name: `${label}.jpg`, mimeType: 'image/jpeg', buffer: await photo(page, label) })
+      await expect.poll(() => tile.locator('img').getAttribute('src')).toMatch(/^data:image\/png/)
+    }
+    await cardPhoto(screen.locator('.identity-authentication__tile--idnoHead'), '正面')
+    await cardPhoto(screen.locator('.identity-authentication__tile--idnoTail'), '反面')
+    await screen.getByRole('button', { name: '身份确认' }).tap()
+    await page.getByRole('button', { name: '是', exact: true }).tap()
+    await expect.poll(() => screen.locator('.identity-authentication__submit').isDisabled()).toBe(true)
+    await road.shot('back-key-identity-waiting')
+
+    await pressBack(page)
+    await waitForWindow(page, 'server-index')
+    await page.waitForTimeout(2500)
+    await page.unroute('**/userApi/setUserinfo')
+    await service.getByRole('button', { name: '在线预约' }).tap()
+    await service.locator('.booking-dialog').waitFor()
+    expect(await page.getByText('未实名认证将不可进行预约，是否进行实名认证？').count()).toBe(0)
+    await road.shot('back-key-identity-kept')
   }, 60000)
 })
