@@ -2,7 +2,7 @@ import { createApp, nextTick, type App as VueApp } from 'vue'
 import { beforeAll, vi } from 'vitest'
 import App from '@/App.vue'
 import { installPlatform } from '@/platform'
-import { createWindowHost, TAP_GUARD_MS } from '@/platform/windows/host'
+import { createWindowHost } from '@/platform/windows/host'
 import { registerVantOverlays } from '@/platform/windows/vant-overlays'
 import { bindWaitingToWindows } from '@/platform/windows/waiting'
 import type { Extras, OpenOptions, ScreenLoader, WindowContext, WindowHandle } from '@/platform/windows/types'
@@ -284,7 +284,8 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
 
   // The host holds taps off for a moment after a window left: a resident's tap comes after that.
   const untilInputFree = async () => {
-    for (let step = 0; step < 10 && host.input.held; step++) await vi.advanceTimersByTimeAsync(TAP_GUARD_MS / 10)
+    if (!host.input.held) return
+    await vi.advanceTimersByTimeAsync(Math.max(0, host.input.until - Date.now()))
     await settle()
   }
 

@@ -69,8 +69,8 @@ export const TAP_GUARD_MS = 300
 
 export interface WindowHostState {
   readonly windows: WindowRecord[]
-  /** `held`: taps are kept off the windows, because one has just left the screen. */
-  readonly input: { readonly held: boolean }
+  /** `held`: taps are kept off the windows until `until` (a clock time), because one has just left the screen. */
+  readonly input: { readonly held: boolean; readonly until: number }
 }
 
 interface OverlayEntry extends Overlay {
@@ -83,9 +83,8 @@ export function createWindowHost(deps: HostDeps): WindowHost & WindowHostState {
   const windows = shallowReactive<WindowRecord[]>([])
   const pending = new Map<string, Promise<WindowHandle | null>>()
   const overlays: OverlayEntry[] = []
-  const input = reactive({ held: false })
+  const input = reactive({ held: false, until: 0 })
   let inputTimer: ReturnType<typeof setTimeout> | undefined
-  let inputUntil = 0
   let nextKey = 1
   let nextOrder = 1
   let nextTimer = 1
@@ -128,8 +127,8 @@ export function createWindowHost(deps: HostDeps): WindowHost & WindowHostState {
   /** Keeps taps off the windows for `ms` (the leaving window's animation), at least a short guard. */
   function holdInput(ms: number): void {
     const until = Date.now() + (ms > 0 ? ms : TAP_GUARD_MS)
-    if (until <= inputUntil) return
-    inputUntil = until
+    if (input.held && until <= input.until) return
+    input.until = until
     input.held = true
     clearTimeout(inputTimer)
     inputTimer = setTimeout(() => (input.held = false), until - Date.now())
