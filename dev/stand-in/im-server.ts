@@ -27,6 +27,8 @@ export interface ImServerOptions {
   missedBeats?: number
   /** How long a staff member takes to greet, in ms (about a second by default); null: no greetings. */
   greetingMs?: number | null
+  /** A broken server, to try the app's back-off: every socket is dropped as it opens or at its login frame. */
+  dropSockets?: 'open' | 'login' | null
   log?: (line: string) => void
 }
 
@@ -46,6 +48,8 @@ export interface ImServer {
   deliver(from: string, to: string, text: string): void
   /** The logged-in sockets: user id and session id. */
   sessions(): Array<{ userId: string; token: string }>
+  /** How many sockets the server took since it started. */
+  accepted(): number
   /** Cuts every socket of a user, as a lost network would. */
   kick(userId: string): void
   end(): void
@@ -60,6 +64,7 @@ export function createImServer(options: ImServerOptions = {}): ImServer {
   const connections = new Set<Connection>()
   const greeted = new Set<string>()
   const timers = new Set<NodeJS.Timeout>()
+  let accepted = 0
 
   const socketsOf = (userId: string) => [...connections].filter((c) => c.userId === userId)
   const write = (c: Connection, fields: Partial<Frame>) => {
@@ -142,6 +147,10 @@ export function createImServer(options: ImServerOptions = {}): ImServer {
     }
     switch (frame.cmd) {
       case CMD.login: {
+        if (options.dropSockets === 'login') {
+          c.ws.terminate()
+          return
+        }
         if (!frame.sender) return
         const first = socketsOf(frame.sender).length === 0
         c.userId = frame.sender
@@ -164,6 +173,11 @@ export function createImServer(options: ImServerOptions = {}): ImServer {
 
   wss.on('connection', (ws: WebSocket) => {
     const c: Connection = { ws, userId: '', token: '', missed: 0 }
+    accepted++
+    if (options.dropSockets === 'open') {
+      ws.terminate()
+      return
+    }
     connections.add(c)
     ws.on('message', (data, isBinary) => {
       if (!isBinary) return
@@ -208,6 +222,7 @@ export function createImServer(options: ImServerOptions = {}): ImServer {
       return 200
     },
     deliver,
+    accepted: () => accepted,
     sessions: () => [...connections].filter((c) => c.userId).map((c) => ({ userId: c.userId, token: c.token })),
     kick(userId) {
       for (const c of socketsOf(userId)) c.ws.terminate()

@@ -50,10 +50,17 @@ export function socketAddress(pageProtocol = typeof location !== 'undefined' ? l
 
 export const CMD = { login: 1, heartbeat: 2, online: 3, offline: 4, chat: 5 } as const
 
-/** The wait before the next socket, after `failures` sockets in a row were lost without opening. */
+/** The wait before the next socket, after `failures` sockets in a row were lost before they proved sound. */
 export function reconnectDelay(failures: number): number {
   return failures <= 0 ? 0 : Math.min(1000 * 2 ** (failures - 1), 30000)
 }
+
+/**
+ * How long an open socket must live, having heard the server at least once, before its loss counts
+ * as a fresh start rather than one more failure: a server that accepts and then drops every socket
+ * (at once, or at the login frame) would otherwise be hammered with sockets and offline requests.
+ */
+export const SOUND_SOCKET_MS = 5000
 
 type Binder = () => void
 
@@ -95,6 +102,10 @@ interface Current {
   handlers: { open(): void; frame(bytes: Uint8Array): void; lost(): void } | null
   /** A close or error was already handled: a second one (error then close) counts no more. */
   lost: boolean
+  /** When the socket opened (ms), null while it has not. */
+  openedAt: number | null
+  /** Whether the server sent it any frame at all. */
+  heard: boolean
 }
 
 export function createChatConnection(options: ConnectionOptions): ChatConnection {
@@ -107,7 +118,14 @@ export function createChatConnection(options: ConnectionOptions): ChatConnection
 
   function createWebSocket(to: string, binder: Binder): void {
     if (ended) return
-    const entry: Current = { socket: null as unknown as AppSocket, address: to, handlers: null, lost: false }
+    const entry: Current = {
+      socket: null as unknown as AppSocket,
+      address: to,
+      handlers: null,
+      lost: false,
+      openedAt: null,
+      heard: false,
+    }
     entry.socket = usePlatform().socket.open(to, win, {
       open: () => entry.handlers?.open(),
       frame: (bytes) => entry.handlers?.frame(bytes),
@@ -126,16 +144,20 @@ export function createChatConnection(options: ConnectionOptions): ChatConnection
     entry.handlers = {
       open() {
         if (!live()) return
-        failures = 0
+        entry.openedAt = Date.now()
         entry.socket.send(loginFrame())
       },
       frame(bytes) {
-        if (live()) onFrame(entry, bytes)
+        if (!live()) return
+        entry.heard = true
+        onFrame(entry, bytes)
       },
       lost() {
         if (!live() || entry.lost) return
         entry.lost = true
         entry.socket.close()
+        // Opening alone proves nothing: only a socket that heard the server and lived a while resets the wait.
+        if (entry.heard && entry.openedAt !== null && Date.now() - entry.openedAt >= SOUND_SOCKET_MS) failures = 0
         const wait = reconnectDelay(failures)
         failures++
         const replace = () => {
