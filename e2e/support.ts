@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import { WebSocket } from 'ws'
 import { startStandIn, type StandIn } from '../dev/stand-in/server'
 import { seedAppStorage } from './storage'
 
@@ -208,4 +209,27 @@ export async function startPageRoad(name: string): Promise<Road> {
       rmSync(pagesDir, { recursive: true, force: true })
     },
   }
+}
+
+/**
+ * Sends the app's chat socket ("ws://<page host>:2048/ws") of every page of a context to the
+ * stand-in's own port instead, through a bridge, so two suites never fight over port 2048.
+ */
+export async function bridgeChatSocket(context: BrowserContext, road: Pick<Road, 'standIn' | 'base'>): Promise<void> {
+  const host = new URL(road.base).hostname
+  await context.routeWebSocket(`ws://${host}:2048/ws`, (route) => {
+    const server = new WebSocket(`ws://${host}:${road.standIn.port}/ws`)
+    const early: Array<string | Buffer> = []
+    server.on('open', () => {
+      for (const message of early.splice(0)) server.send(message)
+    })
+    server.on('message', (data: Buffer, isBinary) => route.send(isBinary ? data : data.toString()))
+    server.on('close', () => route.close())
+    server.on('error', () => route.close())
+    route.onMessage((message) => {
+      if (server.readyState === WebSocket.OPEN) server.send(message)
+      else early.push(message)
+    })
+    route.onClose(() => server.close())
+  })
 }

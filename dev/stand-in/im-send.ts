@@ -2,7 +2,7 @@
  * Sends a chat message from any user to any user through a running stand-in, as if the first had
  * typed it (to try how the chat screen treats messages of other conversations):
  *   npm run im -- 2001 1001 您好，材料已经准备好了
- * The stand-in's port is PORT, 8080 by default. Users: residents 1001 and 1002, staff 2001 to 2004.
+ * The stand-in's port is PORT, 8080 by default. Users: residents 1001 and 1002, staff 2001 to 2005.
  */
 import { IM_PATHS } from './im-server'
 

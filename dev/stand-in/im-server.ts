@@ -14,6 +14,7 @@ import { readBody, send } from './http-util'
 import { decodeFrame, encodeBody, encodeFrame, frameText, type Frame } from './im-schema'
 import { keepMessage, queueOffline, serverTime, takeOffline } from './im-store'
 import { isStaff, staffOf } from './seed-staff'
+import { chatFile } from './im/chat-files'
 
 export const IM_HTTP_PREFIX = '/imServer'
 export const IM_PATHS = { socket: '/ws', offline: '/imServer/getofflinemsg', send: '/imServer/dev/send' } as const
@@ -108,6 +109,7 @@ export function createImServer(options: ImServerOptions = {}): ImServer {
     }
     const message = keepMessage(frame.sender, frame.receiver, text, now)
     if (targets.length === 0) queueOffline(frame.receiver, message)
+    else message.read = true
     for (const c of targets) write(c, stamped)
     greet(frame.sender, frame.receiver)
   }
@@ -204,8 +206,18 @@ export function createImServer(options: ImServerOptions = {}): ImServer {
       wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req))
       return true
     },
-    handles: (path) => path === IM_PATHS.offline || path === IM_PATHS.send,
+    handles: (path) => path === IM_PATHS.offline || path === IM_PATHS.send || path.startsWith(IM_HTTP_PREFIX + '/upload/'),
     async handle(req, res, url) {
+      if (url.pathname.startsWith(IM_HTTP_PREFIX + '/upload/')) {
+        const file = chatFile(decodeURIComponent(url.pathname.slice(IM_HTTP_PREFIX.length)))
+        if (!file) {
+          send(res, { status: 404, raw: 'not found', contentType: 'text/plain; charset=utf-8' })
+          return 404
+        }
+        res.setHeader('X-Content-Type-Options', 'nosniff')
+        send(res, { raw: file.bytes, contentType: file.type })
+        return 200
+      }
       const fields = await formFields(req, url)
       if (url.pathname === IM_PATHS.offline) {
         // A bare list, not an envelope; no Authorization, as the server has it.

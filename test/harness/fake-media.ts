@@ -1,4 +1,4 @@
-import type { LoadedImage, Media, PickAnswer } from '@/platform/media/types'
+import type { LoadedImage, Media, PickAnswer, VoiceFormat } from '@/platform/media/types'
 
 /** A picture the fake camera or gallery hands over. */
 export interface FakePicture {
@@ -29,6 +29,8 @@ export interface FakeMedia extends Media {
   readonly released: string[]
   /** Registers a picture under an address, as if it were a local file. */
   addPicture(picture: FakePicture): string
+  /** The voice format the fake device plays ("wav" unless a test sets it). */
+  voice: VoiceFormat
 }
 
 /** What a fake PNG data URL holds: the size it was drawn at and the picture it came from. */
@@ -81,6 +83,9 @@ export function createFakeMedia(camera: PickScript[] = [], gallery: PickScript[]
       return `data:image/png;base64,${btoa(`${width}x${height} ${address}`)}`
     },
     release: (address) => void media.released.push(address),
+    voice: 'wav',
+    isLocalAddress: (address) => pictures.has(address),
+    voiceFormat: () => media.voice,
   }
   return media
 }

@@ -26,4 +26,10 @@ export interface Media {
   toPngDataUrl(image: LoadedImage, width: number, height: number): string
   /** Frees a picked picture's local address once it has been read. */
   release(address: string): void
+  /** Whether an address is one of this service's own local ones (a picture or recording of this phone). */
+  isLocalAddress(address: string): boolean
+  /** The voice format the device plays of the chat server's two: a browser plays WAV and no AMR. */
+  voiceFormat(): VoiceFormat
 }
+
+export type VoiceFormat = 'wav' | 'amr'

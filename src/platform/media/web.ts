@@ -78,5 +78,8 @@ export function createWebMedia(): Media {
     release(address) {
       if (address.startsWith('blob:')) URL.revokeObjectURL(address)
     },
+    // Object URLs are made by this page alone: no server can hand one over.
+    isLocalAddress: (address) => address.startsWith('blob:'),
+    voiceFormat: () => 'wav',
   }
 }

@@ -93,6 +93,8 @@ export interface ConnectionOptions {
   bindMsgList: () => void
   /** The socket address; `socketAddress()` by default. */
   address?: string
+  /** Turns a voice row's address into one the device plays (unchanged by default). */
+  voice?: (url: string) => string
 }
 
 interface Current {
@@ -110,6 +112,9 @@ interface Current {
 
 export function createChatConnection(options: ConnectionOptions): ChatConnection {
   const { win, state, record, bindMsgList } = options
+  const voice = options.voice ?? ((url: string) => url)
+  const playable = (body: Pick<MessageRow, 'type' | 'content' | 'fileName'>) =>
+    body.type === 'sound' ? { ...body, content: voice(body.content) } : body
   const address = options.address ?? socketAddress()
   let current: Current | null = null
   let failures = 0
@@ -217,7 +222,7 @@ export function createChatConnection(options: ConnectionOptions): ChatConnection
     const text = body.content
     record.push({
       sender: own ? 'self' : 'peer',
-      ...rowBody(kindOf(text), text),
+      ...playable(rowBody(kindOf(text), text)),
       headImg: own ? state.ownAvatar : state.peerAvatar,
       sendDateTime: frame.sign !== '' ? timeChange2(parseServerTime(frame.sign)) : '',
       createdate: frame.timestamp,
@@ -276,7 +281,7 @@ export function createChatConnection(options: ConnectionOptions): ChatConnection
       if (r.senderId !== null && r.senderId !== state.peerId) continue
       record.push({
         sender: 'peer',
-        ...rowBody(r.kind, r.content, { everyBracket: true }),
+        ...playable(rowBody(r.kind, r.content, { everyBracket: true })),
         headImg: state.peerAvatar,
         sendDateTime: r.imYmdHm !== '' ? timeChange2(parseServerTime(r.imYmdHm)) : '',
         createdate: r.createdate,
