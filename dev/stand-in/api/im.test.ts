@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { formRequest } from '../routes/test-request'
-import { conversation, resetImStore } from '../im-store'
+import { formRequest } from './test-request'
+import { conversation, resetImStore } from '../im/store'
 import { chatFile } from '../im/chat-files'
-import { issueToken } from '../sessions'
+import { issueToken } from './sessions'
 import { imRoutes, openConversationsWhole } from './im'
 
 const token = issueToken(1001)

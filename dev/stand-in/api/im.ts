@@ -4,9 +4,9 @@
  * the instant-messaging stand-in keeps.
  */
 import { fail, ok, type Handler } from '../http-util'
-import { conversation, markRead, recordOf } from '../im-store'
-import { userIdOf } from '../sessions'
-import { staffOf } from '../seed-staff'
+import { conversation, markRead, recordOf } from '../im/store'
+import { userIdOf } from './sessions'
+import { staffOf } from './staff-seed'
 
 const positive = (text: string | undefined, fallback: number) => {
   const n = Number(text)

@@ -61,7 +61,7 @@ export function keepVoice(pathWithoutEnding: string, wav: Buffer, seconds: numbe
   keepChatFile(pathWithoutEnding + '.amr', { bytes: silentAmr(seconds), type: 'audio/amr' })
 }
 
-const picture = fileURLToPath(new URL('../pictures/article/elevator.jpg', import.meta.url))
+const picture = fileURLToPath(new URL('../files/pictures/article/elevator.jpg', import.meta.url))
 keepChatFile(CHAT_FOLDER + 'hall-window.jpg', { bytes: readFileSync(picture), type: 'image/jpeg' })
 keepVoice(CHAT_FOLDER + 'voice-20261220-1', chimeWav(2), 2)
 keepChatFile(CHAT_FOLDER + 'card-guide.txt', {
