@@ -40,7 +40,7 @@ export function findChromium(): string | null {
 }
 
 /** Chromium as every road and bench runs it: no GPU, no QUIC, no traffic of its own on the network. */
-export function launchChromium(executablePath: string): Promise<Browser> {
+export function launchChromium(executablePath: string, extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath,
     args: [
@@ -50,9 +50,17 @@ export function launchChromium(executablePath: string): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   })
 }
+
+/** A microphone that plays a tone, granted without asking (the chat's voice road). */
+export const FAKE_MICROPHONE = [
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+  '--autoplay-policy=no-user-gesture-required',
+]
 
 export interface Road {
   standIn: StandIn
@@ -68,12 +76,12 @@ export interface Road {
  * The built app and its stand-ins on a free port, and a phone-sized Chromium page on it.
  * `pagesDir` serves other built pages instead of the app.
  */
-export async function startRoad(options: { pagesDir?: string; host?: string } = {}): Promise<Road> {
+export async function startRoad(options: { pagesDir?: string; host?: string; chromiumArgs?: readonly string[] } = {}): Promise<Road> {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('Chromium was not found (set CHROMIUM_PATH)')
   const host = options.host ?? '127.0.0.1'
   const standIn = await startStandIn({ port: 0, host, appDir: options.pagesDir ?? appDir })
-  const browser = await launchChromium(executablePath)
+  const browser = await launchChromium(executablePath, options.chromiumArgs)
   const context = await browser.newContext({ ...PHONE, locale: 'zh-CN' })
   const page = await context.newPage()
   mkdirSync(screenshotDir, { recursive: true })

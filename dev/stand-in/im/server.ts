@@ -15,6 +15,7 @@ import { decodeFrame, encodeBody, encodeFrame, frameText, type Frame } from './s
 import { keepMessage, queueOffline, serverTime, takeOffline } from './store'
 import { isStaff, staffOf } from '../api/staff-seed'
 import { chatFile } from './chat-files'
+import { handleUpload, isUploadPath } from './uploads'
 
 export const IM_HTTP_PREFIX = '/imServer'
 export const IM_PATHS = { socket: '/ws', offline: '/imServer/getofflinemsg', send: '/imServer/dev/send' } as const
@@ -206,8 +207,14 @@ export function createImServer(options: ImServerOptions = {}): ImServer {
       wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req))
       return true
     },
-    handles: (path) => path === IM_PATHS.offline || path === IM_PATHS.send || path.startsWith(IM_HTTP_PREFIX + '/upload/'),
+    handles: (path) =>
+      path === IM_PATHS.offline || path === IM_PATHS.send || path.startsWith(IM_HTTP_PREFIX + '/upload/') || isUploadPath(path),
     async handle(req, res, url) {
+      if (isUploadPath(url.pathname)) {
+        const reply = await handleUpload(req, url.pathname)
+        send(res, reply)
+        return reply.status ?? 200
+      }
       if (url.pathname.startsWith(IM_HTTP_PREFIX + '/upload/')) {
         const file = chatFile(decodeURIComponent(url.pathname.slice(IM_HTTP_PREFIX.length)))
         if (!file) {

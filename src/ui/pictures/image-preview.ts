@@ -47,7 +47,7 @@ function showQuietly(images: string[], startPosition: number): void {
  */
 export function previewPictures(pictures: readonly unknown[], start = 0, options: PreviewOptions = {}): void {
   const { media } = usePlatform()
-  const address = (p: unknown) => httpUrl(p) ?? (typeof p === 'string' && media.isLocalAddress(p) ? p : null)
+  const address = (p: unknown) => (typeof p === 'string' && media.isLocalAddress(p) ? p : httpUrl(p))
   const shown = pictures.map((p, i) => ({ url: address(p), i })).filter((p): p is { url: string; i: number } => p.url !== null)
   if (shown.length === 0) return
   const at = Math.max(
