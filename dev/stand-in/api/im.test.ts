@@ -4,7 +4,7 @@ import { formRequest } from './test-request'
 import { conversation, resetImStore } from '../im/store'
 import { chatFile } from '../im/chat-files'
 import { issueToken } from './sessions'
-import { imRoutes, openConversationsWhole } from './im'
+import { imRoutes, openConversationsWith } from './im'
 
 const token = issueToken(1001)
 const call = async (path: string, fields: Record<string, string>, with_ = token as string | null) =>
@@ -53,11 +53,15 @@ describe('the chat operations of the stand-in', () => {
     }
   })
 
-  it('opens the whole conversation when asked to, for the figures', async () => {
-    openConversationsWhole(true)
-    const list = (await call('/imApi/initImList', { pullSize: '10', imUserId: '2001' })).data.imMsgList as unknown[]
-    openConversationsWhole(false)
-    expect(list).toHaveLength(conversation('1001', '2001').length)
+  it('opens a long conversation with as many messages as asked, for the figures', async () => {
+    resetImStore({ longChat: 1100 })
+    openConversationsWith(1000)
+    const list = (await call('/imApi/initImList', { pullSize: '10', imUserId: '2001' })).data.imMsgList as Array<{ id: number }>
+    openConversationsWith(null)
+    expect(conversation('1001', '2001').length).toBeGreaterThan(1100)
+    expect(list).toHaveLength(1000)
+    const older = await call('/imApi/getImList', { page_index: '1', page_size: '10', imUserId: '2001', imInitFromId: String(list[0].id) })
+    expect(older.data).toHaveLength(10)
   })
 
   it.each(['/imApi/initImList', '/imApi/getImList', '/imApi/readImMsg'])('%s answers -200 without a session', async (path) => {

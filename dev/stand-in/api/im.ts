@@ -15,9 +15,9 @@ const positive = (text: string | undefined, fallback: number) => {
 
 const EXPIRED = '登录信息已失效，请重新登录'
 
-/** With this switch on the opening list is the whole conversation, whatever `pullSize` asks (for the figures). */
-let openWhole = false
-export const openConversationsWhole = (on: boolean) => void (openWhole = on)
+/** With this set the opening list holds this many of the newest messages, whatever `pullSize` asks (for the figures). */
+let openWith: number | null = null
+export const openConversationsWith = (count: number | null) => void (openWith = count)
 
 export const imRoutes: Record<string, Handler> = {
   '/imApi/initImList': (req) => {
@@ -38,7 +38,7 @@ export const imRoutes: Record<string, Handler> = {
       noreadCount: unread.length,
       noreadminId: unread.length ? Math.min(...unread.map((m) => m.id)) : 0,
       noreadmaxId: unread.length ? Math.max(...unread.map((m) => m.id)) : 0,
-      imMsgList: (openWhole ? all : all.slice(-size)).map(recordOf),
+      imMsgList: all.slice(-(openWith ?? size)).map(recordOf),
     })
   },
   '/imApi/getImList': (req) => {

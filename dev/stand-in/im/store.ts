@@ -130,10 +130,21 @@ export function markRead(from: string, to: string, minId: number, maxId: number)
 }
 
 /** Back to the seeded history, with no offline messages (for tests). */
-export function resetImStore(): void {
+export function resetImStore(options: { longChat?: number } = {}): void {
   nextId = 1
-  history = seedHistory()
+  history = [...longChat(options.longChat ?? 0), ...seedHistory()]
   offline = new Map()
+}
+
+/** `count` older messages of the resident 1001 with 2001, one a minute from 30 days back (for the figures). */
+function longChat(count: number): StoredMessage[] {
+  const start = Date.now() - 30 * 86400000
+  return Array.from({ length: count }, (_, i) => {
+    const [from, to] = i % 2 === 0 ? ['1001', '2001'] : ['2001', '1001']
+    const message = messageOf(from, to, `第${i + 1}条：以前的消息，用来看长对话的速度。`, new Date(start + i * 60000))
+    message.read = true
+    return message
+  })
 }
 
 resetImStore()
