@@ -158,8 +158,11 @@ function call<A extends unknown[]>(handler: ((...args: A) => void) | undefined, 
   if (typeof handler === 'function') handler(...args)
 }
 
-/** -200: the login is no longer valid. */
-function loginExpired(win: WindowContext): void {
+/**
+ * -200: the login is no longer valid. The wrapper's own road, also taken by the forms that send
+ * through the wrapper by way of the form flow.
+ */
+export function loginExpired(win: WindowContext): void {
   const { dialogs, windows } = usePlatform()
   if (!hasToken()) {
     dialogs.closeWaiting()
