@@ -32,6 +32,15 @@ describe('pictures and voice in a chat', () => {
     expect(await picture.getAttribute('src')).toMatch(/^blob:/)
     await page.waitForTimeout(300)
     await road.shot('chat-picture')
+    // The viewer shows the own picture, from this phone.
+    await picture.tap()
+    const viewed = page.locator('.van-image-preview img').first()
+    await expect.poll(() => viewed.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    expect(await viewed.getAttribute('referrerpolicy')).toBe('no-referrer')
+    await page.waitForTimeout(300)
+    await road.shot('chat-picture-viewer')
+    await page.locator('.van-image-preview__close-icon').tap()
+    await expect.poll(() => page.locator('.van-image-preview').isVisible()).toBe(false)
 
     // A recording of the fake microphone, held for a moment and a half.
     await chat.locator('.chat-footer__switch').tap()
