@@ -57,7 +57,7 @@ describe('sending a picture', () => {
     const sheet = h.openDialogs().at(-1)!
     expect([sheet.kind, sheet.title, sheet.buttons, sheet.cancel]).toEqual(['actionSheet', '选择照片', ['拍照上传', '从相册选择'], '取消'])
     await h.answer('从相册选择')
-    expect(h.dialogs.waiting).not.toBeNull()
+    expect(h.dialogs.waiting).toMatchObject({ lock: true })
     const upload = h.server.last(PICTURE_UPLOAD)!
     expect(upload.method).toBe('POST')
     expect(upload.headers.Authorization).toBeUndefined()

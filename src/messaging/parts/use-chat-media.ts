@@ -73,7 +73,8 @@ export function useChatMedia(chat: ChatScreen) {
   /** A picture: shrunk, uploaded as a data URL while the window waits, then sent. */
   async function sendPicture(row: OutgoingRow): Promise<void> {
     const address = row.content
-    dialogs.showWaiting()
+    // It covers the screen: nothing else of the chat is tapped while the picture goes up.
+    dialogs.showWaiting('', { lock: true })
     const image = await media.loadImage(address)
     const data = image ? getBase64Image(image) : ''
     if (!data) {
