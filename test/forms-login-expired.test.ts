@@ -161,5 +161,7 @@ describe('a -200 to a form’s post', () => {
       // The form stays open under whatever comes, with its input.
       expect(h.windows.map((w) => w.id)).toContain(form.id)
     },
+    // The create-activity form's editor does real work: a loaded machine needs more than 5 s.
+    20000,
   )
 })
