@@ -12,12 +12,14 @@ export interface ProfileSave {
   fields: FormFields
   /** Whether a code-0 reply is stored; every reply is, unless the caller says otherwise. */
   keeps?: (reply: ResponseEnvelope) => boolean
-  /** Code 0, after the reply was stored (when it was). */
+  /** Code 0, after the reply was stored (when it was); only while the window is open. */
   saved?: (reply: ResponseEnvelope) => void
   /** Any other code; the default toasts the server's message. */
   refused?: (reply: ResponseEnvelope) => void
   /** No reply; the default toasts "链接失败，请稍后再试". */
   failed?: () => void
+  /** The request has ended, however. */
+  complete?: () => void
 }
 
 /** The server's words on a refusal, when it sent any. */
@@ -27,8 +29,9 @@ export function toastMessage(reply: ResponseEnvelope): void {
 
 /**
  * The one profile operation: posts the caller's fields and, on code 0, stores the whole reply as
- * the user record, so every later screen reads the new one. -200 is the wrapper's. A second save
- * from the same window while one is pending ends the first in its failure branch.
+ * the user record, so every later screen reads the new one. The record is stored as the reply
+ * arrives, also when the window was left meanwhile. -200 is the wrapper's. A second save from the
+ * same window while one is pending ends the first in its failure branch.
  */
 export function saveProfile(options: ProfileSave): AjaxRequest {
   return new AjaxRequest({
@@ -36,11 +39,14 @@ export function saveProfile(options: ProfileSave): AjaxRequest {
     api: 'setUserInfoUrl',
     headers: { Authorization: token() },
     data: options.fields,
+    session: (reply) => {
+      if (codeIs(reply, 0) && (options.keeps?.(reply) ?? true)) setUserinfo(JSON.stringify(reply))
+    },
     success: (reply) => {
-      if (!codeIs(reply, 0)) return (options.refused ?? toastMessage)(reply)
-      if (options.keeps?.(reply) ?? true) setUserinfo(JSON.stringify(reply))
-      options.saved?.(reply)
+      if (codeIs(reply, 0)) options.saved?.(reply)
+      else (options.refused ?? toastMessage)(reply)
     },
     error: options.failed ?? (() => usePlatform().dialogs.toast(PROFILE_LINK_FAILED)),
+    complete: options.complete,
   })
 }

@@ -1,3 +1,4 @@
+import { ref } from 'vue'
 import { usePlatform, type WindowContext } from '@/platform'
 import { saveProfile } from '@/shell/profile'
 import type { ResponseEnvelope } from '@/shell/request'
@@ -9,11 +10,13 @@ export const VERIFY_FAILED = '认证失败'
 
 /**
  * The tap on "身份确认": the checks, the confirm, then the verification request. A verified
- * identity replaces the stored user record by the reply, then closes the screen (`nocheck` 1, the
- * screen below stays as it is) or shows the verified view.
+ * identity replaces the stored user record by the reply (also when the screen was left before the
+ * reply came), then closes the screen (`nocheck` 1, the screen below stays as it is) or shows the
+ * verified view. `sending` holds while the request is on its way.
  */
 export function useIdentitySubmit(win: WindowContext, form: IdentityForm, nocheck: boolean) {
   let asking = false
+  const sending = ref(false)
 
   const verified = (reply: ResponseEnvelope) => isRecord(reply.data) && isVerified(reply.data)
 
@@ -52,6 +55,7 @@ export function useIdentitySubmit(win: WindowContext, form: IdentityForm, nochec
       asking = false
     }
     if (answer !== 0 || win.closed) return
+    sending.value = true
     saveProfile({
       win,
       fields: { realName: form.name, idno: form.idno, idno_head: form.idnoHead, idno_tail: form.idnoTail },
@@ -59,8 +63,9 @@ export function useIdentitySubmit(win: WindowContext, form: IdentityForm, nochec
       keeps: verified,
       saved,
       refused,
+      complete: () => (sending.value = false),
     })
   }
 
-  return { submit }
+  return { submit, sending }
 }

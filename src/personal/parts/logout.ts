@@ -1,5 +1,5 @@
 import type { WindowContext } from '@/platform'
-import { codeIs, request } from '@/shell/request'
+import { codeIs, request, type Reply } from '@/shell/request'
 import { clearLogin, token } from '@/shell/session'
 
 /** What the account screens of settings toast when a request got no reply. */
@@ -16,11 +16,18 @@ export type LogoutOutcome = { ended: true } | { ended: false; message: string | 
  * leave the resident unable ever to log out. A failure removes nothing: the resident may try again.
  */
 export async function loginOut(win: WindowContext): Promise<LogoutOutcome> {
-  const reply = await request({ win, api: 'loginOutUrl', headers: { Authorization: token() }, wait: true, timeout: ACCOUNT_TIMEOUT })
-  if (!reply.ok) return { ended: false, message: null }
-  if (codeIs(reply.body, 0) || codeIs(reply.body, -200)) {
-    clearLogin()
-    return { ended: true }
-  }
-  return { ended: false, message: reply.body.message ?? '' }
+  const ended = (reply: Reply) => reply.ok && (codeIs(reply.body, 0) || codeIs(reply.body, -200))
+  const reply = await request({
+    win,
+    api: 'loginOutUrl',
+    headers: { Authorization: token() },
+    wait: true,
+    timeout: ACCOUNT_TIMEOUT,
+    // The keys go as the answer arrives, also when the window was left meanwhile.
+    session: (answer) => {
+      if (ended(answer)) clearLogin()
+    },
+  })
+  if (ended(reply)) return { ended: true }
+  return { ended: false, message: reply.ok ? (reply.body.message ?? '') : null }
 }
