@@ -43,12 +43,14 @@ export function usePlatform(): Platform {
 }
 
 export { useWindow } from './windows/use-window'
+export { useOverlay } from './windows/use-overlay'
 export type { LocalNotification, Push, PushMessage } from './push/types'
 export type { AppSocket, SocketHandlers, SocketService } from './socket/types'
 export type {
   BareWindowId,
   Extras,
   ExtrasOf,
+  Overlay,
   ScreenLoader,
   WindowCatalogue,
   WindowContext,
