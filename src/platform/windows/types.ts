@@ -31,8 +31,8 @@ export interface PreloadWindow {
   <K extends WindowId>(id: K, extras: ExtrasOf<K>): Promise<WindowHandle | null>
 }
 
-/** How a window comes and goes; the fades differ only in their usual length. */
-export type Animation = 'slide-in-right' | 'fade-in' | 'fade-out' | 'none'
+/** How a window comes and goes; fade-in and fade-out differ only in their usual length. */
+export type Animation = 'slide-in-right' | 'fade-in' | 'fade-out' | 'zoom-fade-out' | 'none'
 
 export interface OpenOptions {
   animation?: Animation
