@@ -28,6 +28,8 @@ import { serviceRoutes } from './api/service'
 import { gridRoutes } from './api/grid'
 import { welfareRoutes } from './api/welfare'
 import { ownListRoutes } from './api/own-lists'
+import { starRoutes } from './api/stars'
+import { starPortraitAt } from './files/star-pictures'
 import { downloadFile, servicePicture } from './files/service-files'
 import { rasterPicture } from './files/raster-pictures'
 
@@ -53,6 +55,7 @@ export const routes: Record<string, Handler> = {
   ...dealRoutes,
   ...identityRoutes,
   ...ownListRoutes,
+  ...starRoutes,
 }
 
 const types: Record<string, string> = {
@@ -165,6 +168,8 @@ export function startStandIn(options: StandInOptions): Promise<StandIn> {
         send(res, { raw: picture.bytes, contentType: picture.contentType })
       } else if (articlePicture(url.pathname)) {
         send(res, { raw: articlePicture(url.pathname)!, contentType: 'image/svg+xml' })
+      } else if (starPortraitAt(url.pathname)) {
+        send(res, { raw: starPortraitAt(url.pathname)!, contentType: 'image/svg+xml' })
       } else if (activityPictureAt(url.pathname)) {
         send(res, { raw: activityPictureAt(url.pathname)!, contentType: 'image/svg+xml' })
       } else if (servicePicture(url.pathname)) {

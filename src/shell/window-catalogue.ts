@@ -127,12 +127,27 @@ declare module '@/platform/windows/types' {
     // engagement
     aspiration: None
     'star-index': None
+    /** Every star topic of the community. */
+    'topical-list': None
+    /** One star topic with its stars, as the topic list's row gave it (`topicalId` is its `id`). */
+    'topical-more': { topicalId: Id; name: string; topNo: string; startdate: string; enddate: string }
+    /** The detail of a star, and of a recommended resident: preloaded hidden, filled by `get_detail`. */
+    'star-details': None
+    'tab-details': None
+    /**
+     * The recommendation types with their residents: `typeId` is selected (the first without it);
+     * `startDate`/`endDate` ("yyyy-MM-dd") bound recommending, each absent when unknown.
+     */
+    'tab-left': { topicalId: Id; typeId?: Id; startDate?: string; endDate?: string }
     'vote-list': None
     details: { cy_id: Id }
     Release: { file: Record<string, unknown>; path: string }
     'vote-sign-up': { voteId: Id }
     'release-wish': None
-    Recommendation: None
+    /** Recommending a resident under the type `typeId` (named `typeVal`) of the running topic. */
+    Recommendation: { typeId: Id; typeVal: string; topicalId: Id }
+    /** The longer recommending form, which no screen opens; without extras it has no type to send. */
+    'recommendation-long': { typeId?: Id; typeVal?: string; topicalId?: Id }
     // personal
     personal: None
     /** The resident's own comments; the personal screen, the message centre and a push tap open it alike. */
@@ -196,6 +211,9 @@ const needsExtras = {
   'volunt-details': true,
   addactive: true,
   'server-staff': true,
+  'topical-more': true,
+  'tab-left': true,
+  Recommendation: true,
   my_bg_detail: true,
 } as const satisfies { readonly [K in Exclude<WindowId, BareWindowId>]: true }
 
