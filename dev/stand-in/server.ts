@@ -27,6 +27,8 @@ import { communityListRoutes } from './api/community-list'
 import { serviceRoutes } from './api/service'
 import { gridRoutes } from './api/grid'
 import { welfareRoutes } from './api/welfare'
+import { wishRoutes } from './api/wishes'
+import { wishPictureAt } from './files/wish-pictures'
 import { ownListRoutes } from './api/own-lists'
 import { starRoutes } from './api/stars'
 import { starPortraitAt } from './files/star-pictures'
@@ -54,6 +56,7 @@ export const routes: Record<string, Handler> = {
   ...welfareRoutes,
   ...dealRoutes,
   ...identityRoutes,
+  ...wishRoutes,
   ...ownListRoutes,
   ...starRoutes,
 }
@@ -172,6 +175,8 @@ export function startStandIn(options: StandInOptions): Promise<StandIn> {
         send(res, { raw: starPortraitAt(url.pathname)!, contentType: 'image/svg+xml' })
       } else if (activityPictureAt(url.pathname)) {
         send(res, { raw: activityPictureAt(url.pathname)!, contentType: 'image/svg+xml' })
+      } else if (wishPictureAt(url.pathname)) {
+        send(res, { raw: wishPictureAt(url.pathname)!, contentType: 'image/svg+xml' })
       } else if (servicePicture(url.pathname)) {
         send(res, { raw: servicePicture(url.pathname)!, contentType: 'image/svg+xml' })
       } else if (downloadFile(url.pathname)) {

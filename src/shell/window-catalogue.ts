@@ -126,6 +126,19 @@ declare module '@/platform/windows/types' {
     edit: None
     // engagement
     aspiration: None
+    /** One wish as its list row gave it: the texts show at once, status and picture come from the server. */
+    'aspiration-details': {
+      publishId: Id
+      userId: Id
+      title: string
+      applyTime: string
+      applyTypeName: string
+      content: string
+      familyInfo: string
+      status: Id
+      thumb: string
+      username: string
+    }
     'star-index': None
     /** Every star topic of the community. */
     'topical-list': None
@@ -144,6 +157,8 @@ declare module '@/platform/windows/types' {
     Release: { file: Record<string, unknown>; path: string }
     'vote-sign-up': { voteId: Id }
     'release-wish': None
+    /** The resident's own wishes, opened from the personal screen's menu. */
+    my_wish: None
     /** Recommending a resident under the type `typeId` (named `typeVal`) of the running topic. */
     Recommendation: { typeId: Id; typeVal: string; topicalId: Id }
     /** The longer recommending form, which no screen opens; without extras it has no type to send. */
@@ -196,6 +211,7 @@ const needsExtras = {
   bangEmail: true,
   details: true,
   Release: true,
+  'aspiration-details': true,
   'vote-sign-up': true,
   singnin: true,
   'server-index': true,
