@@ -86,4 +86,20 @@ describe('the windows no screen opens', () => {
     await screen.locator('.rating-block').scrollIntoViewIfNeeded()
     await road.shot('grid-centre-window-rating')
   })
+
+  it('the longer recommending form shows the recommenders and the resident in more detail, without pictures', async () => {
+    const { page } = road
+    await page.goto(at(''))
+    await seedAppStorage(page, { commId: '7', guideFlag: 'true' })
+    await page.goto(at('window=recommendation-long'))
+    await waitForWindow(page, 'recommendation-long')
+    const screen = page.locator('[data-window="recommendation-long"]')
+    expect(await screen.locator('.window-header__title').textContent()).toBe('推荐社区之星')
+    for (const label of ['推荐人一姓名', '推荐人二电话', '被推荐人', '政治面貌', '出生年月', '工作单位', '主要事迹']) {
+      await screen.getByText(label, { exact: true }).first().waitFor()
+    }
+    expect(await screen.locator('.image-slot').count()).toBe(0)
+    await page.waitForTimeout(300)
+    await road.shot('recommendation-long')
+  })
 })

@@ -34,6 +34,8 @@ import { talentRoutes } from './api/talent'
 import { isVideoPath, sendVideo, talentPictureAt } from './files/talent-files'
 import { wishPictureAt } from './files/wish-pictures'
 import { ownListRoutes } from './api/own-lists'
+import { starRoutes } from './api/stars'
+import { starPortraitAt } from './files/star-pictures'
 import { downloadFile, servicePicture } from './files/service-files'
 import { rasterPicture } from './files/raster-pictures'
 
@@ -63,6 +65,7 @@ export const routes: Record<string, Handler> = {
   ...wishRoutes,
   ...talentRoutes,
   ...ownListRoutes,
+  ...starRoutes,
 }
 
 const types: Record<string, string> = {
@@ -175,6 +178,8 @@ export function startStandIn(options: StandInOptions): Promise<StandIn> {
         send(res, { raw: picture.bytes, contentType: picture.contentType })
       } else if (articlePicture(url.pathname)) {
         send(res, { raw: articlePicture(url.pathname)!, contentType: 'image/svg+xml' })
+      } else if (starPortraitAt(url.pathname)) {
+        send(res, { raw: starPortraitAt(url.pathname)!, contentType: 'image/svg+xml' })
       } else if (activityPictureAt(url.pathname)) {
         send(res, { raw: activityPictureAt(url.pathname)!, contentType: 'image/svg+xml' })
       } else if (isVideoPath(url.pathname)) {

@@ -142,6 +142,18 @@ declare module '@/platform/windows/types' {
       username: string
     }
     'star-index': None
+    /** Every star topic of the community. */
+    'topical-list': None
+    /** One star topic with its stars, as the topic list's row gave it (`topicalId` is its `id`). */
+    'topical-more': { topicalId: Id; name: string; topNo: string; startdate: string; enddate: string }
+    /** The detail of a star, and of a recommended resident: preloaded hidden, filled by `get_detail`. */
+    'star-details': None
+    'tab-details': None
+    /**
+     * The recommendation types with their residents: `typeId` is selected (the first without it);
+     * `startDate`/`endDate` ("yyyy-MM-dd") bound recommending, each absent when unknown.
+     */
+    'tab-left': { topicalId: Id; typeId?: Id; startDate?: string; endDate?: string }
     'vote-list': None
     /** The community's talent shows; home's launcher reaches it by this address. */
     'Talent-show': None
@@ -156,7 +168,10 @@ declare module '@/platform/windows/types' {
     'release-wish': None
     /** The resident's own wishes, opened from the personal screen's menu. */
     my_wish: None
-    Recommendation: None
+    /** Recommending a resident under the type `typeId` (named `typeVal`) of the running topic. */
+    Recommendation: { typeId: Id; typeVal: string; topicalId: Id }
+    /** The longer recommending form, which no screen opens; without extras it has no type to send. */
+    'recommendation-long': { typeId?: Id; typeVal?: string; topicalId?: Id }
     // personal
     personal: None
     /** The resident's own comments; the personal screen, the message centre and a push tap open it alike. */
@@ -229,6 +244,9 @@ const needsExtras = {
   'volunt-details': true,
   addactive: true,
   'server-staff': true,
+  'topical-more': true,
+  'tab-left': true,
+  Recommendation: true,
   my_bg_detail: true,
 } as const satisfies { readonly [K in Exclude<WindowId, BareWindowId>]: true }
 
