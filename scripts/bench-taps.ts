@@ -15,7 +15,7 @@ import { seedAppStorage } from '../e2e/storage'
 
 export const TAPS = 10
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 /** How long a tap may take to show what it asked for before the bench gives up on it. */
 const TAP_BOUND_MS = 20000
@@ -29,7 +29,7 @@ interface Armed {
  * was still on its way would go unmeasured and the bench would wait for ever. The function
  * returned gives the ms from that touch until `ready()` holds in a painted frame.
  */
-async function armTap(page: Page, ready: string): Promise<() => Promise<number>> {
+export async function armTap(page: Page, ready: string): Promise<() => Promise<number>> {
   await page.evaluate((test) => {
     const holds = new Function(`return (${test})`) as () => boolean
     ;(window as Armed).__tapMeasured = new Promise<number>((resolve) => {
@@ -67,7 +67,7 @@ async function armTap(page: Page, ready: string): Promise<() => Promise<number>>
   }
 }
 
-const shown = (selector: string) =>
+export const shown = (selector: string) =>
   `[...document.querySelectorAll(${JSON.stringify(selector)})].some((el) => el.getClientRects().length > 0 && el.closest('.app-window')?.style.display !== 'none')`
 
 const TITLE = '[data-window="notice-detail"] .notice-detail__title'
@@ -79,7 +79,13 @@ export interface TapFigures {
   newsTab: number[]
 }
 
-export async function measureTaps(browser: Browser, base: string): Promise<TapFigures> {
+/** The slowed phone: a page of its own context, 4x CPU slow-down, the app opened with `storage`. */
+export async function onSlowPhone<T>(
+  browser: Browser,
+  base: string,
+  storage: Record<string, string>,
+  measure: (page: Page) => Promise<T>,
+): Promise<T> {
   const context = await browser.newContext(PHONE)
   try {
     const page = await context.newPage()
@@ -87,8 +93,15 @@ export async function measureTaps(browser: Browser, base: string): Promise<TapFi
     // tsx keeps function names with a helper that the page lacks; functions handed to the page need it.
     await page.addInitScript({ content: 'globalThis.__name = (f) => f' })
     await page.goto(base)
-    await seedAppStorage(page, { guideFlag: 'true' })
+    await seedAppStorage(page, storage)
+    return await measure(page)
+  } finally {
+    await context.close()
+  }
+}
 
+export function measureTaps(browser: Browser, base: string): Promise<TapFigures> {
+  return onSlowPhone(browser, base, { guideFlag: 'true' }, async (page) => {
     const onHome = async () => {
       await page.reload()
       await page.waitForSelector('[data-window="home"] .news-row')
@@ -107,9 +120,7 @@ export async function measureTaps(browser: Browser, base: string): Promise<TapFi
     const article = await times(() => page.locator('[data-window="home"] .news-row').first().tap(), articleReady)
     const newsTab = await times(() => page.touchscreen.tap(136, 844 - 25), newsReady)
     return { article, newsTab }
-  } finally {
-    await context.close()
-  }
+  })
 }
 
 export function printTaps(figures: TapFigures): void {

@@ -13,6 +13,7 @@ import { startStandIn } from '../dev/stand-in/server'
 import { PHONE, findChromium, launchChromium } from '../e2e/support'
 import { measureReturningStart } from './bench-returning'
 import { measureTaps, printTaps } from './bench-taps'
+import { measureScreenTaps, printScreenTaps } from './bench-screens'
 
 const RUNS = 5
 const appDir = fileURLToPath(new URL('../dist', import.meta.url))
@@ -80,6 +81,7 @@ await measureReturningStart(browser, base, appDir)
 
 // Taps on the same slowed phone.
 const taps = await measureTaps(browser, base)
+const screenTaps = await measureScreenTaps(browser, base)
 
 await browser.close()
 await standIn.close()
@@ -92,3 +94,4 @@ console.log(`  JS before the first window (gzip):     ${kb(median(runs.map((r) =
 console.log(`  CSS before the first window (gzip):    ${kb(median(runs.map((r) => r.css)))}`)
 console.log(`  files: ${runs[0].files.join(', ')}`)
 printTaps(taps)
+printScreenTaps(screenTaps)

@@ -50,6 +50,7 @@ export const screens = {
   chatIm: () => import('@/messaging/chatIm.vue'),
   mailIndex: () => import('@/messaging/mailIndex.vue'),
   mailM: () => import('@/messaging/mailM.vue'),
+  news: () => import('@/messaging/news.vue'),
   bangEmail: () => import('@/messaging/bangEmail.vue'),
   addmail: () => import('@/messaging/addmail.vue'),
   edit: () => import('@/messaging/edit.vue'),

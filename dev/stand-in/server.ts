@@ -8,6 +8,7 @@ import { app, updatePackage } from './seed'
 import { handleFileStore, isFileStorePath } from './file-store'
 import { appRoutes } from './routes/app'
 import { mailRoutes } from './routes/mail'
+import { messageRoutes } from './api/messages'
 import { articlePicture } from './article-pictures'
 import { activityPictureAt } from './activity-pictures'
 import { activityRoutes } from './routes/activity'
@@ -37,6 +38,7 @@ export const routes: Record<string, Handler> = {
   ...appRoutes,
   ...userRoutes,
   ...mailRoutes,
+  ...messageRoutes,
   ...articleRoutes,
   ...commentRoutes,
   ...collectionRoutes,

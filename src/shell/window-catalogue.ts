@@ -124,6 +124,8 @@ declare module '@/platform/windows/types' {
     bangEmail: { my_email: string; if_re: number }
     addmail: None
     edit: None
+    /** The message centre. */
+    news: None
     // engagement
     aspiration: None
     'star-index': None

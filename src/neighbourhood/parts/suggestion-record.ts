@@ -2,6 +2,7 @@ import type { WindowContext } from '@/platform'
 import type { ApiName } from '@/shell/config'
 import { codeIs, request } from '@/shell/request'
 import { firstChars, isRecord, shown, type Id } from '@/shell/server-values'
+import { sub } from '@/shell/text-width'
 
 /** A complaint (type 1), a suggestion (2) or an exposure (3), as the server returns it. */
 export interface SuggestionRecord {
@@ -74,28 +75,6 @@ export function complaintCategory(type: number | null): string {
   return ''
 }
 export const EXPOSURE_CATEGORY = '分类：曝光台'
-
-/** Width of a text: a character above 0xFF counts 2, any other 1. */
-export function textWidth(value: string): number {
-  let width = 0
-  for (const char of value) width += char.codePointAt(0)! > 0xff ? 2 : 1
-  return width
-}
-
-/**
- * The display cut of a title: whole when its width is at most `n`, else the shortest start of at
- * least half of `n` characters whose width reaches `n`, followed by "...".
- */
-export function sub(value: string, n: number): string {
-  if (textWidth(value) <= n) return value
-  const chars = Array.from(value)
-  let width = textWidth(chars.slice(0, Math.floor(n / 2)).join(''))
-  for (let i = Math.floor(n / 2); i < chars.length; i++) {
-    if (width >= n) return chars.slice(0, i).join('') + '...'
-    width += textWidth(chars[i])
-  }
-  return value
-}
 
 /** A complaint board row's title: 30 characters whole, a longer one cut to the width 60. */
 export function complaintTitle(title: string): string {

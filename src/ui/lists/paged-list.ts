@@ -21,8 +21,19 @@ export interface PagedListOptions<T> {
   pageSize: number
   /** Loads one page (from 1). Resolves null when the load failed: no answer, time-out, unreadable. */
   load(page: number, pageSize: number): Promise<PageReply<T> | null>
-  /** The first pull-down runs by itself when the list is created (default true). */
-  auto?: boolean
+  /**
+   * The first pull-down runs by itself when the list is created (default true); 'at-once' asks for
+   * page 1 right then, without the gesture's delay and without the pull-down indicator.
+   */
+  auto?: boolean | 'at-once'
+  /** How long after a gesture its load starts (default `GESTURE_DELAY_MS`). */
+  delay?: number
+  /**
+   * The indicators end as soon as the gesture's request is sent, not on its answer: a pull-down
+   * empties the rows then, and every answer is appended as it comes (one pulled down later drops
+   * those still on their way).
+   */
+  endAtOnce?: boolean
   /** Toast after a failed load; null shows none (default "网络异常,请稍候再试"). */
   failureToast?: string | null
   /** A failed load ends pull-up with "没有更多数据了" (default true). */
@@ -42,6 +53,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   const { win, pageSize } = options
   const failureToast = options.failureToast === undefined ? LOAD_FAILED_TEXT : options.failureToast
   const endOnFailure = options.endOnFailure ?? true
+  const delay = options.delay ?? GESTURE_DELAY_MS
+  const atOnce = options.endAtOnce ?? false
   const rows = shallowRef<T[]>([])
 
   // Bumped by every load of page 1; an answer of an older one is stale.
@@ -67,28 +80,37 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   // Bumped by drop(): a gesture whose delay was still running then loads nothing.
   let drops = 0
 
+  // Page 1 anew: the rows of an older load are stale from here on.
+  function loadFirst(): void {
+    const gen = ++generation
+    latestDown = gen
+    abandonPullUp()
+    state.waiting = false
+    state.pagesLoaded = 1
+    if (atOnce) {
+      rows.value = []
+      state.refreshing = false
+    }
+    void options.load(1, pageSize).then((reply) => {
+      if (gen === latestDown) state.refreshing = false
+      if (gen !== generation) return
+      if (!reply) return failed()
+      if (reply.rows) {
+        rows.value = atOnce ? [...rows.value, ...reply.rows] : [...reply.rows]
+        state.finished = false
+      }
+      if (reply.end) state.finished = true
+      applyEmpty(reply)
+    })
+  }
+
   function pulldownRefresh(): void {
     state.refreshing = true
     const dropsThen = drops
     win.setTimeout(() => {
       if (dropsThen !== drops) return
-      const gen = ++generation
-      latestDown = gen
-      abandonPullUp()
-      state.waiting = false
-      state.pagesLoaded = 1
-      void options.load(1, pageSize).then((reply) => {
-        if (gen === latestDown) state.refreshing = false
-        if (gen !== generation) return
-        if (!reply) return failed()
-        if (reply.rows) {
-          rows.value = [...reply.rows]
-          state.finished = false
-        }
-        if (reply.end) state.finished = true
-        applyEmpty(reply)
-      })
-    }, GESTURE_DELAY_MS)
+      loadFirst()
+    }, delay)
   }
 
   function pullupRefresh(): void {
@@ -100,8 +122,10 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
       if (up !== latestUp) return
       const gen = generation
       state.pagesLoaded += 1
+      if (atOnce) state.loading = false
       void options.load(state.pagesLoaded, pageSize).then((reply) => {
-        if (gen !== generation || up !== latestUp) return
+        // Ended at once, a pull-up's answer counts until a pull-down, even when a newer pull-up is out.
+        if (gen !== generation || (!atOnce && up !== latestUp)) return
         state.loading = false
         if (!reply) return failed()
         const before = rows.value.length
@@ -110,7 +134,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
         applyEmpty(reply)
         if (!state.finished && rows.value.length === before) state.waiting = true
       })
-    }, GESTURE_DELAY_MS)
+    }, delay)
   }
 
   /**
@@ -167,7 +191,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     drop,
   })
 
-  if (options.auto ?? true) pulldownRefresh()
+  if (options.auto === 'at-once') loadFirst()
+  else if (options.auto ?? true) pulldownRefresh()
   return state
 }
 
