@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { ApiReply } from '../http-util'
-import { formRequest } from '../routes/test-request'
-import { issueToken } from '../sessions'
+import { formRequest } from './test-request'
+import { issueToken } from './sessions'
 import { messageRoutes, resetMessageGroups } from './messages'
 
 type Row = { id: number; msgType: number; unreadNum: number; createdate: string }

@@ -1,6 +1,6 @@
-import { serverTime } from '../im-store'
+import { serverTime } from '../im/store'
 import { fail, ok, type ApiRequest, type ApiReply, type Handler } from '../http-util'
-import { userIdOf } from '../sessions'
+import { userIdOf } from './sessions'
 import { seedMessageGroups, type SeedMessageGroup } from './messages-seed'
 
 // The message centre's groups, as the run changes them (read marks, deletions); seeded at start.
