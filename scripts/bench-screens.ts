@@ -3,18 +3,22 @@
  * the stand-in answering at once, median of 10), each timed as bench-taps.ts times its taps:
  * - "我的消息" on the personal screen to the message centre's first rows painted, told beyond the
  *   150 ms the entry waits before it opens the window;
- * - a swipe from "消息" to "聊天" to the chat rows painted in place, those rows loaded already.
+ * - a swipe from "消息" to "聊天" to the chat rows painted in place, those rows loaded already;
+ * - a vote on the vote list to the vote screen's first candidate cards painted, told beyond the
+ *   200 ms the row waits before it opens the window.
  *
  * `measureScreenTaps` is called by bench.ts; run this file alone (after `vite build`) to measure
  * only this.
  */
 import type { Browser, Page } from 'playwright-core'
 import { runAlone, runDirectly } from './bench-alone'
-import { loginToken, swipe } from '../e2e/support'
+import { loginToken, swipe, tapTab } from '../e2e/support'
 import { TAPS, armTap, median, onSlowPhone, shown } from './bench-taps'
 
 /** What the message centre's entry waits before it opens the window. */
 const ENTRY_DELAY_MS = 150
+/** What a vote row waits before it opens the vote screen. */
+const VOTE_ROW_DELAY_MS = 200
 
 // The chat tab's rows stand in the page before the swipe: only rows inside the screen count.
 const inView = (selector: string) =>
@@ -23,6 +27,7 @@ const inView = (selector: string) =>
 export interface ScreenTapFigures {
   messages: number[]
   chatTab: number[]
+  vote: number[]
 }
 
 export async function measureScreenTaps(browser: Browser, base: string): Promise<ScreenTapFigures> {
@@ -55,7 +60,20 @@ export async function measureScreenTaps(browser: Browser, base: string): Promise
       await swipeLeft(page)
       chatTab.push(await measured())
     }
-    return { messages, chatTab }
+    const vote: number[] = []
+    for (let i = 0; i < TAPS; i++) {
+      await page.reload()
+      await page.waitForSelector('[data-window="home"] .news-row')
+      await tapTab(page, 'introduction')
+      await page.locator('[data-window="introduction"]').getByText('社区活动').tap()
+      await page.locator('[data-window="activelist"] .activelist__tile', { hasText: '投票活动' }).tap()
+      await page.waitForSelector('[data-window="vote-list"] .vote-list__row')
+      await page.waitForTimeout(500)
+      const measured = await armTap(page, shown('[data-window="vote-index"] .vote-card'))
+      await page.locator('[data-window="vote-list"] .vote-list__row').last().tap()
+      vote.push((await measured()) - VOTE_ROW_DELAY_MS)
+    }
+    return { messages, chatTab, vote }
   })
 }
 
@@ -68,6 +86,9 @@ export function printScreenTaps(figures: ScreenTapFigures): void {
     `  "我的消息" -> the centre's rows painted, beyond its ${ENTRY_DELAY_MS} ms: ${median(figures.messages).toFixed(0)} ms  [${list(figures.messages)}]`,
   )
   console.log(`  swipe to "聊天" -> its rows painted:                ${median(figures.chatTab).toFixed(0)} ms  [${list(figures.chatTab)}]`)
+  console.log(
+    `  a vote row -> its first cards painted, beyond its ${VOTE_ROW_DELAY_MS} ms: ${median(figures.vote).toFixed(0)} ms  [${list(figures.vote)}]`,
+  )
 }
 
 if (runDirectly(import.meta.url)) await runAlone(async (browser, base) => printScreenTaps(await measureScreenTaps(browser, base)))

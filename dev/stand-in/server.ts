@@ -9,6 +9,8 @@ import { handleFileStore, isFileStorePath } from './files/file-store'
 import { appRoutes } from './api/app'
 import { mailRoutes } from './api/mail'
 import { messageRoutes } from './api/messages'
+import { voteRoutes } from './api/votes'
+import { votePictureAt } from './files/vote-pictures'
 import { articlePicture } from './files/article-pictures'
 import { activityPictureAt } from './files/activity-pictures'
 import { activityRoutes } from './api/activity'
@@ -39,6 +41,7 @@ export const routes: Record<string, Handler> = {
   ...userRoutes,
   ...mailRoutes,
   ...messageRoutes,
+  ...voteRoutes,
   ...articleRoutes,
   ...commentRoutes,
   ...collectionRoutes,
@@ -165,6 +168,8 @@ export function startStandIn(options: StandInOptions): Promise<StandIn> {
         send(res, { raw: picture.bytes, contentType: picture.contentType })
       } else if (articlePicture(url.pathname)) {
         send(res, { raw: articlePicture(url.pathname)!, contentType: 'image/svg+xml' })
+      } else if (votePictureAt(url.pathname)) {
+        send(res, { raw: votePictureAt(url.pathname)!, contentType: 'image/svg+xml' })
       } else if (activityPictureAt(url.pathname)) {
         send(res, { raw: activityPictureAt(url.pathname)!, contentType: 'image/svg+xml' })
       } else if (servicePicture(url.pathname)) {

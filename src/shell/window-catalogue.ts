@@ -133,6 +133,16 @@ declare module '@/platform/windows/types' {
     details: { cy_id: Id }
     Release: { file: Record<string, unknown>; path: string }
     'vote-sign-up': { voteId: Id }
+    'vote-index': { voteId: Id }
+    'vote-paihang': { voteId: Id }
+    'vote-guize': { voteId: Id }
+    /** `profile`: the topic's introduction as it came, absent before the vote screen had it. */
+    'vote-jiesao': { profile?: string }
+    /** The vote module's second introduction page, which no screen opens. */
+    'vote-jiesao2': { profile?: string }
+    /** The vote module's notice that an entry is being examined, which no screen opens. */
+    'vote-examining': None
+    seccese: None
     'release-wish': None
     Recommendation: None
     // personal
@@ -161,6 +171,9 @@ const needsExtras = {
   details: true,
   Release: true,
   'vote-sign-up': true,
+  'vote-index': true,
+  'vote-paihang': true,
+  'vote-guize': true,
   singnin: true,
   'server-index': true,
   'server-detail': true,

@@ -3,7 +3,9 @@ import type { Reply } from '@/shell/request'
 import { createSubmitFlow, firstFailure, type SubmitEffects, type SubmitForm, type UploadStage } from './submit-flow'
 
 /** Effects that write down what the flow did, in order, and answer as the test scripts them. */
-function recorder(script: { token?: string | null; confirm?: number; reply?: Reply | (() => Promise<Reply>) } = {}) {
+function recorder(
+  script: { token?: string | null; confirm?: number; reply?: Reply | (() => Promise<Reply>); wrapped?: Reply | 'expired' } = {},
+) {
   const log: string[] = []
   const posted: Array<Record<string, unknown>> = []
   const fx: SubmitEffects = {
@@ -22,6 +24,11 @@ function recorder(script: { token?: string | null; confirm?: number; reply?: Rep
       posted.push(fields)
       const reply = script.reply ?? ok()
       return typeof reply === 'function' ? reply() : reply
+    },
+    postWrapped: async (api, fields, token) => {
+      log.push(`wrapped ${api} ${token}`)
+      posted.push(fields)
+      return script.wrapped ?? ok()
     },
     reloadOpener: () => void log.push('reload-opener'),
     close: () => void log.push('close'),
@@ -250,5 +257,46 @@ describe('the form flow', () => {
     }
     expect(await createSubmitFlow(form({ uploads: { pictures: broken } }, { name: '张', phone: '1' }), fx).submit()).toBe('failed')
     expect(log.slice(-2)).toEqual(['close-waiting', 'toast 链接失败，请重试'])
+  })
+})
+
+describe('a form without gate or confirm, posted through the wrapper', () => {
+  const plain = (onSuccess?: () => void): SubmitForm => ({
+    gate: false,
+    confirm: false,
+    channel: 'wrapper',
+    checks: [],
+    api: 'voteJoinUrl',
+    fields: () => ({ a: 1 }),
+    onSuccess,
+  })
+
+  it.each<[string, Reply | 'expired', string[], string]>([
+    [
+      'success runs its own step instead of toast, reload and close',
+      ok(),
+      ['waiting 等待中....', 'wrapped voteJoinUrl ', 'close-waiting', 'opened'],
+      'done',
+    ],
+    [
+      'a refusal toasts the message',
+      ok(1, '已截止'),
+      ['waiting 等待中....', 'wrapped voteJoinUrl ', 'close-waiting', 'toast 已截止'],
+      'refused',
+    ],
+    [
+      '-200 only closes the indicator (the wrapper opened the login)',
+      'expired',
+      ['waiting 等待中....', 'wrapped voteJoinUrl ', 'close-waiting'],
+      'login',
+    ],
+  ])('%s; no token is asked for, nothing confirmed', async (_, wrapped, steps, outcome) => {
+    const { fx, log } = recorder({ token: null, wrapped })
+    const flow = createSubmitFlow(
+      plain(() => void log.push('opened')),
+      fx,
+    )
+    expect(await flow.submit()).toBe(outcome)
+    expect(log.filter((l) => l !== 'blur')).toEqual(steps)
   })
 })

@@ -1,6 +1,9 @@
 import type { FormFields } from '@/platform'
 import type { ApiName } from '@/shell/config'
-import { codeIs, type Reply } from '@/shell/request'
+import { codeIs, type ResponseEnvelope } from '@/shell/request'
+
+/** What the flow reads of a post's reply: the envelope, or that none usable came. */
+export type PostReply = { ok: true; body: ResponseEnvelope } | { ok: false }
 
 /** One check of a form: when `fails()` holds, `toast` is shown and the tap ends. */
 export interface FieldCheck {
@@ -78,6 +81,14 @@ export interface SubmitForm<K extends string = never> {
   indicator?: 'always' | 'uploads'
   /** The window that opened the form starts again after success (default true). */
   reloadOpener?: boolean
+  /** The login gate first (default true); without it the post goes with whatever token is stored. */
+  gate?: boolean
+  /** The confirm before the uploads (default true). */
+  confirm?: boolean
+  /** 'wrapper': posted through `AjaxRequest` (its own time-out; its -200 opens the login). Default 'direct'. */
+  channel?: 'direct' | 'wrapper'
+  /** Runs after success in place of the success toast, the opener's reload and the form's closing. */
+  onSuccess?: () => void
 }
 
 /** Everything the flow does to the world, so that a test can record it. */
@@ -93,7 +104,9 @@ export interface SubmitEffects {
   /** Shows the indicator with the screen locked. */
   showWaiting(text: string): void
   closeWaiting(): void
-  post(api: ApiName, fields: FormFields, options: { token: string; wait: boolean; timeout: number }): Promise<Reply>
+  post(api: ApiName, fields: FormFields, options: { token: string; wait: boolean; timeout: number }): Promise<PostReply>
+  /** Posts through the wrapper with `Authorization`; 'expired' when it met -200 and opened the login. */
+  postWrapped(api: ApiName, fields: FormFields, token: string): Promise<PostReply | 'expired'>
   reloadOpener(): void
   close(): void
 }
@@ -150,7 +163,7 @@ export function createSubmitFlow<K extends string = never>(form: SubmitForm<K>, 
 
   async function run(): Promise<SubmitOutcome> {
     const token = fx.token()
-    if (!token) {
+    if (!token && (form.gate ?? true)) {
       fx.toLogin()
       return 'login'
     }
@@ -161,8 +174,10 @@ export function createSubmitFlow<K extends string = never>(form: SubmitForm<K>, 
       return 'check'
     }
     form.prepare?.()
-    const answer = await fx.confirm(texts.confirm, texts.confirmTitle, [texts.yes, texts.no])
-    if (answer !== 0) return 'declined'
+    if (form.confirm ?? true) {
+      const answer = await fx.confirm(texts.confirm, texts.confirmTitle, [texts.yes, texts.no])
+      if (answer !== 0) return 'declined'
+    }
     if ((form.indicator ?? 'always') === 'always') showWaiting()
 
     const results = {} as Record<K, string>
@@ -177,11 +192,15 @@ export function createSubmitFlow<K extends string = never>(form: SubmitForm<K>, 
       results[name] = result
     }
 
-    const reply = await fx.post(form.api, form.fields(results), {
-      token,
-      wait: form.wait ?? false,
-      timeout: form.timeout ?? SUBMIT_TIMEOUT_MS,
-    })
+    const fields = form.fields(results)
+    const reply =
+      form.channel === 'wrapper'
+        ? await fx.postWrapped(form.api, fields, token ?? '')
+        : await fx.post(form.api, fields, { token: token ?? '', wait: form.wait ?? false, timeout: form.timeout ?? SUBMIT_TIMEOUT_MS })
+    if (reply === 'expired') {
+      closeWaiting()
+      return 'login'
+    }
     if (!reply.ok) {
       fx.toast(texts.failure)
       closeWaiting()
@@ -193,6 +212,10 @@ export function createSubmitFlow<K extends string = never>(form: SubmitForm<K>, 
       // A refusal without a text still has to tell the resident that nothing was taken.
       fx.toast(typeof message === 'string' && message !== '' ? message : texts.failure)
       return 'refused'
+    }
+    if (form.onSuccess) {
+      form.onSuccess()
+      return 'done'
     }
     fx.toast(texts.success)
     if (form.reloadOpener ?? true) fx.reloadOpener()
