@@ -42,9 +42,8 @@ export function useMessageCentre() {
       win,
       pageSize: MESSAGE_PAGE_SIZE,
       load,
-      auto: 'at-once',
-      delay: MESSAGE_PULL_DELAY_MS,
-      endAtOnce: true,
+      gestureDelayMs: MESSAGE_PULL_DELAY_MS,
+      indicatorsEnd: 'request',
       failureToast: null,
       endOnFailure: false,
     })

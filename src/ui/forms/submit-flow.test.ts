@@ -3,9 +3,7 @@ import type { Reply } from '@/shell/request'
 import { createSubmitFlow, firstFailure, type SubmitEffects, type SubmitForm, type UploadStage } from './submit-flow'
 
 /** Effects that write down what the flow did, in order, and answer as the test scripts them. */
-function recorder(
-  script: { token?: string | null; confirm?: number; reply?: Reply | (() => Promise<Reply>); wrapped?: Reply | 'expired' } = {},
-) {
+function recorder(script: { token?: string | null; confirm?: number; reply?: Reply | (() => Promise<Reply>) } = {}) {
   const log: string[] = []
   const posted: Array<Record<string, unknown>> = []
   const fx: SubmitEffects = {
@@ -25,13 +23,9 @@ function recorder(
       const reply = script.reply ?? ok()
       return typeof reply === 'function' ? reply() : reply
     },
-    postWrapped: async (api, fields, token) => {
-      log.push(`wrapped ${api} ${token}`)
-      posted.push(fields)
-      return script.wrapped ?? ok()
-    },
     reloadOpener: () => void log.push('reload-opener'),
     close: () => void log.push('close'),
+    loginExpired: () => void log.push('login-expired'),
   }
   return { fx, log, posted }
 }
@@ -165,17 +159,33 @@ describe('the form flow', () => {
   })
 
   it.each([
-    { code: 0, outcome: 'done' },
-    { code: '0', outcome: 'done' },
-    { code: -200, outcome: 'refused' },
-    { code: '1', outcome: 'refused' },
-  ])('reply code $code: $outcome', async ({ code, outcome }) => {
+    { code: 0, wrapper: false, outcome: 'done' },
+    { code: '0', wrapper: false, outcome: 'done' },
+    { code: -200, wrapper: false, outcome: 'refused' },
+    { code: '1', wrapper: false, outcome: 'refused' },
+    { code: '1', wrapper: true, outcome: 'refused' },
+    { code: -200, wrapper: true, outcome: 'expired' },
+    { code: '-200', wrapper: true, outcome: 'expired' },
+  ])('reply code $code, through the wrapper $wrapper: $outcome', async ({ code, wrapper, outcome }) => {
     const { fx, log } = recorder({ reply: ok(code, '该时段已约满') })
-    expect(await createSubmitFlow(form({}, { name: '张', phone: '1' }), fx).submit()).toBe(outcome)
+    expect(await createSubmitFlow(form({ wrapper }, { name: '张', phone: '1' }), fx).submit()).toBe(outcome)
     if (outcome === 'refused') {
       expect(log.slice(-2)).toEqual(['close-waiting', 'toast 该时段已约满'])
+      expect(log).not.toContain('login-expired')
+    }
+    if (outcome === 'expired') expect(log.slice(-2)).toEqual(['close-waiting', 'login-expired'])
+    if (outcome !== 'done') {
       expect(log).not.toContain('login')
       expect(log).not.toContain('close')
+    }
+  })
+
+  it('with an empty failure text a failed post and a refusal without a message show nothing', async () => {
+    for (const reply of [failed, ok(3, '')]) {
+      const { fx, log } = recorder({ reply })
+      await createSubmitFlow(form({ texts: { failure: '' } }, { name: '张', phone: '1' }), fx).submit()
+      expect(log.filter((line) => line.startsWith('toast'))).toEqual([])
+      expect(log.at(-1)).toBe('close-waiting')
     }
   })
 
@@ -260,43 +270,29 @@ describe('the form flow', () => {
   })
 })
 
-describe('a form without gate or confirm, posted through the wrapper', () => {
-  const plain = (onSuccess?: () => void): SubmitForm => ({
+describe('a form without gate or confirm that opens a window of its own on success', () => {
+  const plain = (onSuccess: () => void): SubmitForm => ({
     gate: false,
     confirm: false,
-    channel: 'wrapper',
+    wrapper: true,
     checks: [],
     api: 'voteJoinUrl',
     fields: () => ({ a: 1 }),
     onSuccess,
   })
 
-  it.each<[string, Reply | 'expired', string[], string]>([
-    [
-      'success runs its own step instead of toast, reload and close',
-      ok(),
-      ['waiting 等待中....', 'wrapped voteJoinUrl ', 'close-waiting', 'opened'],
-      'done',
-    ],
-    [
-      'a refusal toasts the message',
-      ok(1, '已截止'),
-      ['waiting 等待中....', 'wrapped voteJoinUrl ', 'close-waiting', 'toast 已截止'],
-      'refused',
-    ],
-    [
-      '-200 only closes the indicator (the wrapper opened the login)',
-      'expired',
-      ['waiting 等待中....', 'wrapped voteJoinUrl ', 'close-waiting'],
-      'login',
-    ],
-  ])('%s; no token is asked for, nothing confirmed', async (_, wrapped, steps, outcome) => {
-    const { fx, log } = recorder({ token: null, wrapped })
+  it.each<[string, Reply, string[], string]>([
+    ['success runs its own step instead of toast, reload and close', ok(), ['close-waiting', 'opened'], 'done'],
+    ['a refusal toasts the message', ok(1, '已截止'), ['close-waiting', 'toast 已截止'], 'refused'],
+    ['-200 takes the wrapper’s road', ok(-200, '请先登录'), ['close-waiting', 'login-expired'], 'expired'],
+  ])('%s; no token is asked for, nothing confirmed', async (_, reply, tail, outcome) => {
+    const { fx, log } = recorder({ token: null, reply })
     const flow = createSubmitFlow(
       plain(() => void log.push('opened')),
       fx,
     )
     expect(await flow.submit()).toBe(outcome)
-    expect(log.filter((l) => l !== 'blur')).toEqual(steps)
+    expect(log.some((l) => l.startsWith('confirm') || l === 'login')).toBe(false)
+    expect(log.slice(-tail.length)).toEqual(tail)
   })
 })

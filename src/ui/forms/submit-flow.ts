@@ -1,9 +1,6 @@
 import type { FormFields } from '@/platform'
 import type { ApiName } from '@/shell/config'
-import { codeIs, type ResponseEnvelope } from '@/shell/request'
-
-/** What the flow reads of a post's reply: the envelope, or that none usable came. */
-export type PostReply = { ok: true; body: ResponseEnvelope } | { ok: false }
+import { codeIs, type Reply } from '@/shell/request'
 
 /** One check of a form: when `fails()` holds, `toast` is shown and the tap ends. */
 export interface FieldCheck {
@@ -42,7 +39,7 @@ export interface SubmitTexts {
   no: string
   waiting: string
   success: string
-  /** No usable reply: no connection, a time-out, a reply that is not JSON. */
+  /** No usable reply: no connection, a time-out, a reply that is not JSON; "" shows nothing. */
   failure: string
 }
 
@@ -81,12 +78,15 @@ export interface SubmitForm<K extends string = never> {
   indicator?: 'always' | 'uploads'
   /** The window that opened the form starts again after success (default true). */
   reloadOpener?: boolean
+  /**
+   * The form sends as through the request wrapper: -200 takes the wrapper's road (the login is
+   * asked for again) instead of showing the reply's message. Direct posts leave it off.
+   */
+  wrapper?: boolean
   /** The login gate first (default true); without it the post goes with whatever token is stored. */
   gate?: boolean
   /** The confirm before the uploads (default true). */
   confirm?: boolean
-  /** 'wrapper': posted through `AjaxRequest` (its own time-out; its -200 opens the login). Default 'direct'. */
-  channel?: 'direct' | 'wrapper'
   /** Runs after success in place of the success toast, the opener's reload and the form's closing. */
   onSuccess?: () => void
 }
@@ -104,14 +104,14 @@ export interface SubmitEffects {
   /** Shows the indicator with the screen locked. */
   showWaiting(text: string): void
   closeWaiting(): void
-  post(api: ApiName, fields: FormFields, options: { token: string; wait: boolean; timeout: number }): Promise<PostReply>
-  /** Posts through the wrapper with `Authorization`; 'expired' when it met -200 and opened the login. */
-  postWrapped(api: ApiName, fields: FormFields, token: string): Promise<PostReply | 'expired'>
+  post(api: ApiName, fields: FormFields, options: { token: string; wait: boolean; timeout: number }): Promise<Reply>
   reloadOpener(): void
   close(): void
+  /** The wrapper's -200 road: the session cleared, the login screen opened. */
+  loginExpired(): void
 }
 
-export type SubmitOutcome = 'busy' | 'login' | 'check' | 'declined' | 'upload-failed' | 'refused' | 'failed' | 'done'
+export type SubmitOutcome = 'busy' | 'login' | 'check' | 'declined' | 'upload-failed' | 'refused' | 'expired' | 'failed' | 'done'
 
 export interface SubmitFlow {
   /** One tap on the form's submit control. */
@@ -139,6 +139,9 @@ export function createSubmitFlow<K extends string = never>(form: SubmitForm<K>, 
     waiting = false
     fx.closeWaiting()
   }
+  const failed = () => {
+    if (texts.failure !== '') fx.toast(texts.failure)
+  }
 
   /** The stage's joined addresses, or null when it failed. */
   async function runStage(stage: UploadStage): Promise<string | null> {
@@ -162,7 +165,7 @@ export function createSubmitFlow<K extends string = never>(form: SubmitForm<K>, 
   }
 
   async function run(): Promise<SubmitOutcome> {
-    const token = fx.token()
+    const token = fx.token() ?? ''
     if (!token && (form.gate ?? true)) {
       fx.toLogin()
       return 'login'
@@ -192,25 +195,26 @@ export function createSubmitFlow<K extends string = never>(form: SubmitForm<K>, 
       results[name] = result
     }
 
-    const fields = form.fields(results)
-    const reply =
-      form.channel === 'wrapper'
-        ? await fx.postWrapped(form.api, fields, token ?? '')
-        : await fx.post(form.api, fields, { token: token ?? '', wait: form.wait ?? false, timeout: form.timeout ?? SUBMIT_TIMEOUT_MS })
-    if (reply === 'expired') {
-      closeWaiting()
-      return 'login'
-    }
+    const reply = await fx.post(form.api, form.fields(results), {
+      token,
+      wait: form.wait ?? false,
+      timeout: form.timeout ?? SUBMIT_TIMEOUT_MS,
+    })
     if (!reply.ok) {
-      fx.toast(texts.failure)
+      failed()
       closeWaiting()
       return 'failed'
     }
     closeWaiting()
+    if (form.wrapper && codeIs(reply.body, -200)) {
+      fx.loginExpired()
+      return 'expired'
+    }
     if (!codeIs(reply.body, 0)) {
       const message = reply.body.message
       // A refusal without a text still has to tell the resident that nothing was taken.
-      fx.toast(typeof message === 'string' && message !== '' ? message : texts.failure)
+      if (typeof message === 'string' && message !== '') fx.toast(message)
+      else failed()
       return 'refused'
     }
     if (form.onSuccess) {
@@ -235,7 +239,7 @@ export function createSubmitFlow<K extends string = never>(form: SubmitForm<K>, 
       } catch {
         // Nothing may leave the screen locked: an unexpected fault ends like a failed request.
         closeWaiting()
-        fx.toast(texts.failure)
+        failed()
         return 'failed'
       } finally {
         busy = false

@@ -1,10 +1,10 @@
 import { reactive } from 'vue'
 import { usePlatform, useWindow, type WindowContext } from '@/platform'
-import { AjaxRequest } from '@/shell/ajax-request'
+import { loginExpired } from '@/shell/ajax-request'
 import { to_login } from '@/shell/login-gate'
-import { codeIs, parseEnvelope, request } from '@/shell/request'
+import { request } from '@/shell/request'
 import { token } from '@/shell/session'
-import { createSubmitFlow, type PostReply, type SubmitEffects, type SubmitFlow, type SubmitForm } from './submit-flow'
+import { createSubmitFlow, type SubmitEffects, type SubmitFlow, type SubmitForm } from './submit-flow'
 
 /** The flow's effects on a real window: the platform's dialogs, the API, the window host. */
 export function windowEffects(win: WindowContext): SubmitEffects {
@@ -21,29 +21,7 @@ export function windowEffects(win: WindowContext): SubmitEffects {
     showWaiting: (text) => dialogs.showWaiting(text, { lock: true }),
     closeWaiting: () => dialogs.closeWaiting(),
     post: (api, fields, { token: value, wait, timeout }) => request({ win, api, fields, headers: { Authorization: value }, timeout, wait }),
-    postWrapped: (api, fields, value) =>
-      new Promise<PostReply | 'expired'>((resolve) => {
-        let ended = false
-        new AjaxRequest({
-          win,
-          api,
-          type: 'post',
-          data: fields,
-          headers: { Authorization: value },
-          success: (body) => {
-            ended = true
-            resolve({ ok: true, body })
-          },
-          error: () => {
-            ended = true
-            resolve({ ok: false })
-          },
-          // Neither handler ran: -200, which the wrapper answered with the login, or an empty reply.
-          complete: (finished) => {
-            if (!ended) resolve(codeIs(parseEnvelope(finished.text), -200) ? 'expired' : { ok: false })
-          },
-        })
-      }),
+    loginExpired: () => loginExpired(win),
     reloadOpener() {
       const opener = win.opener()
       if (opener && !opener.closed) windows.reload(opener)

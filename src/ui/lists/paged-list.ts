@@ -21,23 +21,21 @@ export interface PagedListOptions<T> {
   pageSize: number
   /** Loads one page (from 1). Resolves null when the load failed: no answer, time-out, unreadable. */
   load(page: number, pageSize: number): Promise<PageReply<T> | null>
-  /**
-   * The first pull-down runs by itself when the list is created (default true); 'at-once' asks for
-   * page 1 right then, without the gesture's delay and without the pull-down indicator.
-   */
-  auto?: boolean | 'at-once'
-  /** How long after a gesture its load starts (default `GESTURE_DELAY_MS`). */
-  delay?: number
-  /**
-   * The indicators end as soon as the gesture's request is sent, not on its answer: a pull-down
-   * empties the rows then, and every answer is appended as it comes (one pulled down later drops
-   * those still on their way).
-   */
-  endAtOnce?: boolean
+  /** The first pull-down runs by itself when the list is created (default true). */
+  auto?: boolean
   /** Toast after a failed load; null shows none (default "网络异常,请稍候再试"). */
   failureToast?: string | null
   /** A failed load ends pull-up with "没有更多数据了" (default true). */
   endOnFailure?: boolean
+  /** How much later a gesture starts its load (default `GESTURE_DELAY_MS`). */
+  gestureDelayMs?: number
+  /**
+   * When the pull indicators end: 'answer' (default) once the page's answer is in, page 1 then
+   * replacing the rows; 'request' as soon as the page is asked for, a pull-down clearing the rows
+   * first and every answer appending to them in the order it arrives. With 'request' the first
+   * load goes at once.
+   */
+  indicatorsEnd?: 'answer' | 'request'
 }
 
 /**
@@ -53,8 +51,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   const { win, pageSize } = options
   const failureToast = options.failureToast === undefined ? LOAD_FAILED_TEXT : options.failureToast
   const endOnFailure = options.endOnFailure ?? true
-  const delay = options.delay ?? GESTURE_DELAY_MS
-  const atOnce = options.endAtOnce ?? false
+  const delay = options.gestureDelayMs ?? GESTURE_DELAY_MS
+  const atRequest = options.indicatorsEnd === 'request'
   const rows = shallowRef<T[]>([])
 
   // Bumped by every load of page 1; an answer of an older one is stale.
@@ -80,37 +78,35 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   // Bumped by drop(): a gesture whose delay was still running then loads nothing.
   let drops = 0
 
-  // Page 1 anew: the rows of an older load are stale from here on.
-  function loadFirst(): void {
-    const gen = ++generation
-    latestDown = gen
-    abandonPullUp()
-    state.waiting = false
-    state.pagesLoaded = 1
-    if (atOnce) {
-      rows.value = []
-      state.refreshing = false
-    }
-    void options.load(1, pageSize).then((reply) => {
-      if (gen === latestDown) state.refreshing = false
-      if (gen !== generation) return
-      if (!reply) return failed()
-      if (reply.rows) {
-        rows.value = atOnce ? [...rows.value, ...reply.rows] : [...reply.rows]
-        state.finished = false
-      }
-      if (reply.end) state.finished = true
-      applyEmpty(reply)
-    })
-  }
-
-  function pulldownRefresh(): void {
+  function pulldownRefresh(after = delay): void {
     state.refreshing = true
     const dropsThen = drops
-    win.setTimeout(() => {
+    const load = () => {
       if (dropsThen !== drops) return
-      loadFirst()
-    }, delay)
+      const gen = ++generation
+      latestDown = gen
+      abandonPullUp()
+      state.waiting = false
+      state.pagesLoaded = 1
+      if (atRequest) {
+        rows.value = []
+        state.finished = false
+        state.refreshing = false
+      }
+      void options.load(1, pageSize).then((reply) => {
+        if (gen === latestDown) state.refreshing = false
+        if (gen !== generation) return
+        if (!reply) return failed()
+        if (reply.rows) {
+          rows.value = atRequest ? [...rows.value, ...reply.rows] : [...reply.rows]
+          if (!atRequest) state.finished = false
+        }
+        if (reply.end) state.finished = true
+        applyEmpty(reply)
+      })
+    }
+    if (after === 0) load()
+    else win.setTimeout(load, after)
   }
 
   function pullupRefresh(): void {
@@ -122,11 +118,11 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
       if (up !== latestUp) return
       const gen = generation
       state.pagesLoaded += 1
-      if (atOnce) state.loading = false
+      // Ended at the request, the indicator lets the next pull-up go while this page is on its way.
+      if (atRequest) state.loading = false
       void options.load(state.pagesLoaded, pageSize).then((reply) => {
-        // Ended at once, a pull-up's answer counts until a pull-down, even when a newer pull-up is out.
-        if (gen !== generation || (!atOnce && up !== latestUp)) return
-        state.loading = false
+        if (gen !== generation || (!atRequest && up !== latestUp)) return
+        if (!atRequest) state.loading = false
         if (!reply) return failed()
         const before = rows.value.length
         if (reply.rows) rows.value = [...rows.value, ...reply.rows]
@@ -191,8 +187,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     drop,
   })
 
-  if (options.auto === 'at-once') loadFirst()
-  else if (options.auto ?? true) pulldownRefresh()
+  if (options.auto ?? true) pulldownRefresh(atRequest ? 0 : delay)
   return state
 }
 
