@@ -19,6 +19,7 @@ import { createWebSockets } from '../../src/platform/socket/web'
 import { openWebStore } from '../../src/platform/storage/web'
 import { createWindowHost } from '../../src/platform/windows/host'
 import { screens } from '../../src/screens'
+import { isBareWindow } from '../../src/shell/window-catalogue'
 
 async function boot(): Promise<void> {
   const storage = await openWebStore()
@@ -51,6 +52,9 @@ async function boot(): Promise<void> {
   else if (id === 'vote-jiesao2') await host.open(id, { profile: query.get('profile') ?? undefined }, { animation: 'none' })
   else if (id === 'vote-examining') await host.open(id, {}, { animation: 'none' })
   else if (id === 'grid-centre-window') await host.open(id, { grid_id: query.get('grid_id') ?? '' }, { animation: 'none' })
+  else if (id === 'server-index') await host.open(id, { serverId: query.get('serverId') ?? '' }, { animation: 'none' })
+  // Any other window that takes no extras (the personal centre's own lists, opened as its menu would).
+  else if (id && isBareWindow(id)) await host.open(id, {}, { animation: 'none' })
 }
 
 void boot()

@@ -1,5 +1,3 @@
-// How wide a text shows: the display cut of titles in the lists.
-
 /** Width of a text: a character above 0xFF counts 2, any other 1. */
 export function textWidth(value: string): number {
   let width = 0
