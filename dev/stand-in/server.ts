@@ -30,6 +30,8 @@ import { communityListRoutes } from './api/community-list'
 import { serviceRoutes } from './api/service'
 import { gridRoutes } from './api/grid'
 import { welfareRoutes } from './api/welfare'
+import { wishRoutes } from './api/wishes'
+import { wishPictureAt } from './files/wish-pictures'
 import { ownListRoutes } from './api/own-lists'
 import { downloadFile, servicePicture } from './files/service-files'
 import { rasterPicture } from './files/raster-pictures'
@@ -57,6 +59,7 @@ export const routes: Record<string, Handler> = {
   ...welfareRoutes,
   ...dealRoutes,
   ...identityRoutes,
+  ...wishRoutes,
   ...ownListRoutes,
 }
 
@@ -174,6 +177,8 @@ export function startStandIn(options: StandInOptions): Promise<StandIn> {
         send(res, { raw: votePictureAt(url.pathname)!, contentType: 'image/svg+xml' })
       } else if (activityPictureAt(url.pathname)) {
         send(res, { raw: activityPictureAt(url.pathname)!, contentType: 'image/svg+xml' })
+      } else if (wishPictureAt(url.pathname)) {
+        send(res, { raw: wishPictureAt(url.pathname)!, contentType: 'image/svg+xml' })
       } else if (servicePicture(url.pathname)) {
         send(res, { raw: servicePicture(url.pathname)!, contentType: 'image/svg+xml' })
       } else if (downloadFile(url.pathname)) {

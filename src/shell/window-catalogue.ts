@@ -128,6 +128,19 @@ declare module '@/platform/windows/types' {
     news: None
     // engagement
     aspiration: None
+    /** One wish as its list row gave it: the texts show at once, status and picture come from the server. */
+    'aspiration-details': {
+      publishId: Id
+      userId: Id
+      title: string
+      applyTime: string
+      applyTypeName: string
+      content: string
+      familyInfo: string
+      status: Id
+      thumb: string
+      username: string
+    }
     'star-index': None
     'vote-list': None
     details: { cy_id: Id }
@@ -144,6 +157,8 @@ declare module '@/platform/windows/types' {
     'vote-examining': None
     seccese: None
     'release-wish': None
+    /** The resident's own wishes, opened from the personal screen's menu. */
+    my_wish: None
     Recommendation: None
     // personal
     personal: None
@@ -193,6 +208,7 @@ const needsExtras = {
   bangEmail: true,
   details: true,
   Release: true,
+  'aspiration-details': true,
   'vote-sign-up': true,
   'vote-index': true,
   'vote-paihang': true,

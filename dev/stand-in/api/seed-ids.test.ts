@@ -11,6 +11,9 @@ import { services } from './service-seed'
 import { staffMembers } from './staff-seed'
 import { users } from './user-seed'
 import { welfareCases } from './welfare-seed'
+import { applyTypes, claims, wishes } from './wishes-seed'
+import { seedMessageGroups } from './messages-seed'
+import { candidates, voteTopics } from './votes-seed'
 
 /** The ids that occur more than once. */
 const repeated = (ids: readonly unknown[]) => [...new Set(ids.filter((id, i) => ids.indexOf(id) !== i))]
@@ -31,6 +34,12 @@ describe('the seed', () => {
     ['complaints, suggestions and exposures', () => reports.map((r) => r.id)],
     ['mails', () => inboxMails.map((m) => m.id)],
     ['communities', () => communities.map((c) => c.id)],
+    ['micro-wishes', () => wishes.map((w) => w.id)],
+    ['wish apply types', () => applyTypes.map((t) => t.id)],
+    ['wish claims', () => claims.map((c) => c.id)],
+    ['message groups', () => seedMessageGroups.map((g) => g.id)],
+    ['vote topics', () => voteTopics.map((t) => t.id)],
+    ['vote candidates', () => candidates.map((c) => c.id)],
   ])('gives %s ids of their own', (_table, ids) => {
     expect(ids().length).toBeGreaterThan(0)
     expect(repeated(ids())).toEqual([])
