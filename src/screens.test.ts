@@ -3,7 +3,9 @@ import { createHarness } from '../test/harness'
 
 // The windows that home and the shell's routing open before their own screens are built:
 // each must open, show its title and go back.
-describe('the windows home and the routing rely on', () => {
+// The table opens every placeholder and the create-activity form with its editor, one after
+// another: more than a plain test's bound on a busy machine.
+describe('the windows home and the routing rely on', { timeout: 20000 }, () => {
   it.each([
     ['chatIm', { uid: 2001 }, '匿名(用户)'],
     ['mailIndex', {}, '收件箱'],
