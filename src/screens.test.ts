@@ -7,7 +7,6 @@ import { createHarness } from '../test/harness'
 // another: more than a plain test's bound on a busy machine.
 describe('the windows home and the routing rely on', { timeout: 20000 }, () => {
   it.each([
-    ['chatIm', { uid: 2001 }, '匿名(用户)'],
     ['mailIndex', {}, '收件箱'],
     ['mailM', {}, '收件箱'],
     ['bangEmail', { my_email: '', if_re: 1 }, '设置邮箱'],

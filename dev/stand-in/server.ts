@@ -11,6 +11,7 @@ import { mailRoutes } from './api/mail'
 import { messageRoutes } from './api/messages'
 import { voteRoutes } from './api/votes'
 import { votePictureAt } from './files/vote-pictures'
+import { imRoutes } from './api/im'
 import { articlePicture } from './files/article-pictures'
 import { activityPictureAt } from './files/activity-pictures'
 import { activityRoutes } from './api/activity'
@@ -45,6 +46,7 @@ export const routes: Record<string, Handler> = {
   ...mailRoutes,
   ...messageRoutes,
   ...voteRoutes,
+  ...imRoutes,
   ...articleRoutes,
   ...commentRoutes,
   ...collectionRoutes,

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { ApiReply } from '../http-util'
 import { formRequest } from './test-request'
