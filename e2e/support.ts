@@ -108,6 +108,19 @@ export async function tapTab(page: Page, tab: 'home' | 'news' | 'wishes' | 'intr
   await page.touchscreen.tap(x, 844 - 25)
 }
 
+/** A finger sliding across the screen from one point to another, as the phone's touch screen reports it. */
+export async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const point = (t: number) => [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) })
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i / steps) })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 /** A token from the stand-in for a seeded resident, as a password login gets it. */
 export async function loginToken(
   base: string,

@@ -102,4 +102,22 @@ describe('the windows no screen opens', () => {
     await page.waitForTimeout(300)
     await road.shot('recommendation-long')
   })
+
+  it('the vote module’s second introduction shows the profile it is given, and its notice page the examining line', async () => {
+    const { page } = road
+    await page.goto(at(''))
+    await seedAppStorage(page, { commId: '7', guideFlag: 'true' })
+    const profile = Buffer.from('<p>本页介绍投票的规则：每位居民每天可为每位选手投1票。</p>', 'utf8').toString('base64')
+    await page.goto(at(`window=vote-jiesao2&profile=${encodeURIComponent(profile)}`))
+    await waitForWindow(page, 'vote-jiesao2')
+    const intro = page.locator('[data-window="vote-jiesao2"]')
+    await intro.getByText('活动规则介绍').waitFor()
+    await intro.getByText('每位居民每天可为每位选手投1票。').waitFor()
+    await road.shot('vote-introduction-second')
+    await page.goto(at('window=vote-examining'))
+    await waitForWindow(page, 'vote-examining')
+    await page.getByText('正在审核中，请稍后...').waitFor()
+    expect(await page.locator('[data-window="vote-examining"] .window-header__title').textContent()).toBe('社区之星')
+    await road.shot('vote-examining')
+  })
 })

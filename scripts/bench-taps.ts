@@ -17,7 +17,7 @@ import { seedAppStorage } from '../e2e/storage'
 
 export const TAPS = 10
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 /** How long a tap may take to show what it asked for before the bench gives up on it. */
 const TAP_BOUND_MS = 20000
@@ -87,7 +87,13 @@ export interface TapFigures {
   personal: number[]
 }
 
-export async function measureTaps(browser: Browser, base: string): Promise<TapFigures> {
+/** The slowed phone: a page of its own context, 4x CPU slow-down, the app opened with `storage`. */
+export async function onSlowPhone<T>(
+  browser: Browser,
+  base: string,
+  storage: Record<string, string>,
+  measure: (page: Page) => Promise<T>,
+): Promise<T> {
   const context = await browser.newContext(PHONE)
   try {
     const page = await context.newPage()
@@ -95,8 +101,15 @@ export async function measureTaps(browser: Browser, base: string): Promise<TapFi
     // tsx keeps function names with a helper that the page lacks; functions handed to the page need it.
     await page.addInitScript({ content: 'globalThis.__name = (f) => f' })
     await page.goto(base)
-    await seedAppStorage(page, { guideFlag: 'true' })
+    await seedAppStorage(page, storage)
+    return await measure(page)
+  } finally {
+    await context.close()
+  }
+}
 
+export function measureTaps(browser: Browser, base: string): Promise<TapFigures> {
+  return onSlowPhone(browser, base, { guideFlag: 'true' }, async (page) => {
     const onHome = async () => {
       await page.reload()
       await page.waitForSelector('[data-window="home"] .news-row')
@@ -119,9 +132,7 @@ export async function measureTaps(browser: Browser, base: string): Promise<TapFi
     await seedAppStorage(page, { guideFlag: 'true', token, commId: '7' })
     const personal = await times(() => page.locator('[data-window="home"] .home__person').tap(), personalReady)
     return { article, newsTab, wishTab, personal }
-  } finally {
-    await context.close()
-  }
+  })
 }
 
 export function printTaps(figures: TapFigures): void {

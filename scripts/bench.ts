@@ -14,6 +14,7 @@ import { findChromium, launchChromium } from '../dev/chromium'
 import { PHONE } from '../e2e/support'
 import { measureReturningStart } from './bench-returning'
 import { measureTaps, printTaps } from './bench-taps'
+import { measureScreenTaps, printScreenTaps } from './bench-screens'
 
 const RUNS = 5
 const appDir = fileURLToPath(new URL('../dist', import.meta.url))
@@ -81,6 +82,7 @@ await measureReturningStart(browser, base, appDir)
 
 // Taps on the same slowed phone.
 const taps = await measureTaps(browser, base)
+const screenTaps = await measureScreenTaps(browser, base)
 
 await browser.close()
 await standIn.close()
@@ -93,3 +95,4 @@ console.log(`  JS before the first window (gzip):     ${kb(median(runs.map((r) =
 console.log(`  CSS before the first window (gzip):    ${kb(median(runs.map((r) => r.css)))}`)
 console.log(`  files: ${runs[0].files.join(', ')}`)
 printTaps(taps)
+printScreenTaps(screenTaps)

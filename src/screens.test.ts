@@ -3,16 +3,15 @@ import { createHarness } from '../test/harness'
 
 // The windows that home and the shell's routing open before their own screens are built:
 // each must open, show its title and go back.
-describe('the windows home and the routing rely on', () => {
+// The table opens every placeholder and the create-activity form with its editor, one after
+// another: more than a plain test's bound on a busy machine.
+describe('the windows home and the routing rely on', { timeout: 20000 }, () => {
   it.each([
     ['mailIndex', {}, '收件箱'],
     ['mailM', {}, '收件箱'],
     ['bangEmail', { my_email: '', if_re: 1 }, '设置邮箱'],
     ['addmail', {}, ''],
     ['edit', {}, '编辑'],
-    ['vote-list', {}, '投票活动'],
-    ['vote-sign-up', { voteId: 3 }, '投票'],
-    ['news', {}, '消息中心'],
     ['forum-category', {}, '热门话题'],
     ['welfare-help', {}, '登记求助信息'],
     ['addactive', { userType: 1, username: '王小明', phone: '13800000000' }, '活动发布'],

@@ -8,6 +8,9 @@ import { app, updatePackage } from './api/app-seed'
 import { handleFileStore, isFileStorePath } from './files/file-store'
 import { appRoutes } from './api/app'
 import { mailRoutes } from './api/mail'
+import { messageRoutes } from './api/messages'
+import { voteRoutes } from './api/votes'
+import { votePictureAt } from './files/vote-pictures'
 import { imRoutes } from './api/im'
 import { articlePicture } from './files/article-pictures'
 import { activityPictureAt } from './files/activity-pictures'
@@ -46,6 +49,8 @@ export const routes: Record<string, Handler> = {
   ...appRoutes,
   ...userRoutes,
   ...mailRoutes,
+  ...messageRoutes,
+  ...voteRoutes,
   ...imRoutes,
   ...articleRoutes,
   ...commentRoutes,
@@ -180,6 +185,8 @@ export function startStandIn(options: StandInOptions): Promise<StandIn> {
         send(res, { raw: articlePicture(url.pathname)!, contentType: 'image/svg+xml' })
       } else if (starPortraitAt(url.pathname)) {
         send(res, { raw: starPortraitAt(url.pathname)!, contentType: 'image/svg+xml' })
+      } else if (votePictureAt(url.pathname)) {
+        send(res, { raw: votePictureAt(url.pathname)!, contentType: 'image/svg+xml' })
       } else if (activityPictureAt(url.pathname)) {
         send(res, { raw: activityPictureAt(url.pathname)!, contentType: 'image/svg+xml' })
       } else if (isVideoPath(url.pathname)) {

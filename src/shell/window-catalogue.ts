@@ -165,6 +165,16 @@ declare module '@/platform/windows/types' {
     my_cy: None
     my_cy_details: { cy_id: Id }
     'vote-sign-up': { voteId: Id }
+    'vote-index': { voteId: Id }
+    'vote-paihang': { voteId: Id }
+    'vote-guize': { voteId: Id }
+    /** `profile`: the topic's introduction as it came, absent before the vote screen had it. */
+    'vote-jiesao': { profile?: string }
+    /** The vote module's second introduction page, which no screen opens. */
+    'vote-jiesao2': { profile?: string }
+    /** The vote module's notice that an entry is being examined, which no screen opens. */
+    'vote-examining': None
+    seccese: None
     'release-wish': None
     /** The resident's own wishes, opened from the personal screen's menu. */
     my_wish: None
@@ -230,6 +240,9 @@ const needsExtras = {
   my_cy_details: true,
   'aspiration-details': true,
   'vote-sign-up': true,
+  'vote-index': true,
+  'vote-paihang': true,
+  'vote-guize': true,
   singnin: true,
   'server-index': true,
   'server-detail': true,

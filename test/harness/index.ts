@@ -127,10 +127,10 @@ export interface Harness {
   touch(text: string): Promise<void>
   /** The focused field loses the focus, as when the resident taps elsewhere. */
   blur(): Promise<void>
-  /** Pulls the top window's pull-refresh list down far enough to release a refresh. */
-  pullDown(): Promise<void>
-  /** Drags the top window's list upwards, the gesture that loads its next page. */
-  pullUp(): Promise<void>
+  /** Pulls the top window's pull-refresh list (the first inside `within`) down far enough to release a refresh. */
+  pullDown(within?: string): Promise<void>
+  /** Drags the top window's list (the first inside `within`) upwards, the gesture that loads its next page. */
+  pullUp(within?: string): Promise<void>
   /** A finger moving sideways over the top window's element at `selector` (its root without one). */
   swipe(direction: 'left' | 'right', selector?: string): Promise<void>
   /** Types into the field found by placeholder, by the label before it, or by a CSS selector. */
@@ -443,18 +443,18 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
       ;(document.activeElement as HTMLElement | null)?.blur()
       await settle()
     },
-    async pullDown() {
+    async pullDown(within) {
       await settle()
       // happy-dom claims a window.scrollTop that reads undefined; a browser's window is at the top.
       if ('scrollTop' in window && (window as { scrollTop?: number }).scrollTop === undefined) {
         Object.defineProperty(window, 'scrollTop', { value: 0, configurable: true })
       }
-      drag(inTopWindow('.van-pull-refresh__track'), 100, 400)
+      drag(inTopWindow(within ? `${within} .van-pull-refresh__track` : '.van-pull-refresh__track'), 100, 400)
       await settle()
     },
-    async pullUp() {
+    async pullUp(within) {
       await settle()
-      drag(inTopWindow('.van-list'), 500, 200)
+      drag(inTopWindow(within ? `${within} .van-list` : '.van-list'), 500, 200)
       await settle()
     },
     async swipe(direction, selector) {

@@ -23,6 +23,8 @@ import {
 import { recommendations, recommTypes, stars, topics } from './stars-seed'
 import { applyTypes, claims, wishes } from './wishes-seed'
 import { talentShows } from './talent-seed'
+import { seedMessageGroups } from './messages-seed'
+import { candidates, voteTopics } from './votes-seed'
 
 /** The ids that occur more than once. */
 const repeated = (ids: readonly unknown[]) => [...new Set(ids.filter((id, i) => ids.indexOf(id) !== i))]
@@ -54,6 +56,9 @@ describe('the seed', () => {
     ['wish apply types', () => applyTypes.map((t) => t.id)],
     ['wish claims', () => claims.map((c) => c.id)],
     ['talent shows', () => talentShows.map((s) => s.id)],
+    ['message groups', () => seedMessageGroups.map((g) => g.id)],
+    ['vote topics', () => voteTopics.map((t) => t.id)],
+    ['vote candidates', () => candidates.map((c) => c.id)],
   ])('gives %s ids of their own', (_table, ids) => {
     expect(ids().length).toBeGreaterThan(0)
     expect(repeated(ids())).toEqual([])

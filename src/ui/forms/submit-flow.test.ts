@@ -275,3 +275,30 @@ describe('the form flow', () => {
     expect(log.slice(-2)).toEqual(['close-waiting', 'toast 链接失败，请重试'])
   })
 })
+
+describe('a form without gate or confirm that opens a window of its own on success', () => {
+  const plain = (onSuccess: () => void): SubmitForm => ({
+    gate: false,
+    confirm: false,
+    wrapper: true,
+    checks: [],
+    api: 'voteJoinUrl',
+    fields: () => ({ a: 1 }),
+    onSuccess,
+  })
+
+  it.each<[string, Reply, string[], string]>([
+    ['success runs its own step instead of toast, reload and close', ok(), ['close-waiting', 'opened'], 'done'],
+    ['a refusal toasts the message', ok(1, '已截止'), ['close-waiting', 'toast 已截止'], 'refused'],
+    ['-200 takes the wrapper’s road', ok(-200, '请先登录'), ['close-waiting', 'login-expired'], 'expired'],
+  ])('%s; no token is asked for, nothing confirmed', async (_, reply, tail, outcome) => {
+    const { fx, log } = recorder({ token: null, reply })
+    const flow = createSubmitFlow(
+      plain(() => void log.push('opened')),
+      fx,
+    )
+    expect(await flow.submit()).toBe(outcome)
+    expect(log.some((l) => l.startsWith('confirm') || l === 'login')).toBe(false)
+    expect(log.slice(-tail.length)).toEqual(tail)
+  })
+})

@@ -85,6 +85,12 @@ export interface SubmitForm<K extends string = never> {
    * asked for again) instead of showing the reply's message. Direct posts leave it off.
    */
   wrapper?: boolean
+  /** The login gate first (default true); without it the post goes with whatever token is stored. */
+  gate?: boolean
+  /** The confirm before the uploads (default true). */
+  confirm?: boolean
+  /** Runs after success in place of the success toast, the opener's reload and the form's closing. */
+  onSuccess?: () => void
 }
 
 /** Everything the flow does to the world, so that a test can record it. */
@@ -161,8 +167,8 @@ export function createSubmitFlow<K extends string = never>(form: SubmitForm<K>, 
   }
 
   async function run(): Promise<SubmitOutcome> {
-    const token = fx.token()
-    if (!token || (form.signedIn && !form.signedIn())) {
+    const token = fx.token() ?? ''
+    if ((form.gate ?? true) && (!token || (form.signedIn && !form.signedIn()))) {
       fx.toLogin()
       return 'login'
     }
@@ -173,8 +179,10 @@ export function createSubmitFlow<K extends string = never>(form: SubmitForm<K>, 
       return 'check'
     }
     form.prepare?.()
-    const answer = await fx.confirm(texts.confirm, texts.confirmTitle, [texts.yes, texts.no])
-    if (answer !== 0) return 'declined'
+    if (form.confirm ?? true) {
+      const answer = await fx.confirm(texts.confirm, texts.confirmTitle, [texts.yes, texts.no])
+      if (answer !== 0) return 'declined'
+    }
     if ((form.indicator ?? 'always') === 'always') showWaiting()
 
     const results = {} as Record<K, string>
@@ -210,6 +218,10 @@ export function createSubmitFlow<K extends string = never>(form: SubmitForm<K>, 
       if (typeof message === 'string' && message !== '') fx.toast(message)
       else failed()
       return 'refused'
+    }
+    if (form.onSuccess) {
+      form.onSuccess()
+      return 'done'
     }
     fx.toast(texts.success)
     if (form.reloadOpener ?? true) fx.reloadOpener()
