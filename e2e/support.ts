@@ -159,6 +159,28 @@ export async function startSignedIn(road: Road, phone = '13800000000', password 
   await waitForWindow(page, 'home')
 }
 
+/** A finger sliding sideways over the element at `selector`, from `fromX` to `toX` at its middle height. */
+export async function swipeAcross(page: Page, selector: string, fromX: number, toX: number): Promise<void> {
+  const box = (await page.locator(selector).first().boundingBox())!
+  const y = box.y + box.height / 2
+  await page.evaluate(
+    ({ selector, fromX, toX, y }) => {
+      const el = document.querySelector(selector)!
+      const fire = (type: string, x: number) => {
+        const point = new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
+        el.dispatchEvent(
+          new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [point], changedTouches: [point] }),
+        )
+      }
+      fire('touchstart', fromX)
+      fire('touchmove', fromX + (toX - fromX) / 3)
+      fire('touchmove', toX)
+      fire('touchend', toX)
+    },
+    { selector, fromX, toX, y },
+  )
+}
+
 /** Taps a picture slot, chooses the album in the sheet and hands the browser's file picker one file. */
 export async function attachFromAlbum(page: Page, slot: Locator, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
   await slot.tap()

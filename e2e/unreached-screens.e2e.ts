@@ -86,4 +86,20 @@ describe('the windows no screen opens', () => {
     await screen.locator('.rating-block').scrollIntoViewIfNeeded()
     await road.shot('grid-centre-window-rating')
   })
+
+  it('the recipient picker lists the staff with the given ones ticked and searches by name', async () => {
+    const { page } = road
+    await page.goto(at(''))
+    await seedAppStorage(page, { commId: '7', guideFlag: 'true' })
+    await page.goto(at('window=addAccepter&accepterIds=2002'))
+    await waitForWindow(page, 'addAccepter')
+    const picker = page.locator('[data-window="addAccepter"]')
+    await expect.poll(() => picker.locator('.add-accepter__row').count(), { timeout: 10000 }).toBe(4)
+    expect(await picker.locator('.van-checkbox__icon--checked').count()).toBe(1)
+    await picker.getByText('陈静').tap()
+    await expect.poll(() => picker.locator('.van-checkbox__icon--checked').count()).toBe(2)
+    await road.shot('mail-picker')
+    await picker.getByPlaceholder('搜索人员').pressSequentially('刘')
+    await expect.poll(() => picker.locator('.add-accepter__row').allTextContents()).toEqual(['刘建国'])
+  })
 })

@@ -15,7 +15,7 @@ import { seedAppStorage } from '../e2e/storage'
 
 export const TAPS = 10
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 /** How long a tap may take to show what it asked for before the bench gives up on it. */
 const TAP_BOUND_MS = 20000
@@ -29,31 +29,34 @@ interface Armed {
  * was still on its way would go unmeasured and the bench would wait for ever. The function
  * returned gives the ms from that touch until `ready()` holds in a painted frame.
  */
-async function armTap(page: Page, ready: string): Promise<() => Promise<number>> {
-  await page.evaluate((test) => {
-    const holds = new Function(`return (${test})`) as () => boolean
-    ;(window as Armed).__tapMeasured = new Promise<number>((resolve) => {
-      addEventListener(
-        'touchstart',
-        () => {
-          const touched = performance.now()
-          const look = () => {
-            if (!holds()) return requestAnimationFrame(look)
-            // This frame draws what was asked for: its style, layout, paint and commit follow this
-            // callback in the same task, and a user-blocking task runs right after them (traces
-            // put it 2 to 4 ms after the commit; a plain timeout or message can wait behind other
-            // tasks for 100 ms and more).
-            const after = (globalThis as unknown as { scheduler?: { postTask(fn: () => void, o: object): void } }).scheduler
-            const done = () => resolve(performance.now() - touched)
-            if (after) after.postTask(done, { priority: 'user-blocking' })
-            else setTimeout(done, 0)
-          }
-          requestAnimationFrame(look)
-        },
-        { once: true, capture: true },
-      )
-    })
-  }, ready)
+export async function armTap(page: Page, ready: string, gesture: 'touchstart' | 'wheel' = 'touchstart'): Promise<() => Promise<number>> {
+  await page.evaluate(
+    ({ test, gesture }) => {
+      const holds = new Function(`return (${test})`) as () => boolean
+      ;(window as Armed).__tapMeasured = new Promise<number>((resolve) => {
+        addEventListener(
+          gesture,
+          () => {
+            const touched = performance.now()
+            const look = () => {
+              if (!holds()) return requestAnimationFrame(look)
+              // This frame draws what was asked for: its style, layout, paint and commit follow this
+              // callback in the same task, and a user-blocking task runs right after them (traces
+              // put it 2 to 4 ms after the commit; a plain timeout or message can wait behind other
+              // tasks for 100 ms and more).
+              const after = (globalThis as unknown as { scheduler?: { postTask(fn: () => void, o: object): void } }).scheduler
+              const done = () => resolve(performance.now() - touched)
+              if (after) after.postTask(done, { priority: 'user-blocking' })
+              else setTimeout(done, 0)
+            }
+            requestAnimationFrame(look)
+          },
+          { once: true, capture: true },
+        )
+      })
+    },
+    { test: ready, gesture },
+  )
   return async () => {
     let timer: ReturnType<typeof setTimeout> | undefined
     const bound = new Promise<never>((_, reject) => {
@@ -67,7 +70,7 @@ async function armTap(page: Page, ready: string): Promise<() => Promise<number>>
   }
 }
 
-const shown = (selector: string) =>
+export const shown = (selector: string) =>
   `[...document.querySelectorAll(${JSON.stringify(selector)})].some((el) => el.getClientRects().length > 0 && el.closest('.app-window')?.style.display !== 'none')`
 
 const TITLE = '[data-window="notice-detail"] .notice-detail__title'
@@ -79,7 +82,8 @@ export interface TapFigures {
   newsTab: number[]
 }
 
-export async function measureTaps(browser: Browser, base: string): Promise<TapFigures> {
+/** A phone page slowed 4x on the app at `base`, handed to `measure` and closed after it. */
+export async function onSlowPhone<T>(browser: Browser, base: string, measure: (page: Page) => Promise<T>): Promise<T> {
   const context = await browser.newContext(PHONE)
   try {
     const page = await context.newPage()
@@ -87,6 +91,14 @@ export async function measureTaps(browser: Browser, base: string): Promise<TapFi
     // tsx keeps function names with a helper that the page lacks; functions handed to the page need it.
     await page.addInitScript({ content: 'globalThis.__name = (f) => f' })
     await page.goto(base)
+    return await measure(page)
+  } finally {
+    await context.close()
+  }
+}
+
+export async function measureTaps(browser: Browser, base: string): Promise<TapFigures> {
+  return onSlowPhone(browser, base, async (page) => {
     await seedAppStorage(page, { guideFlag: 'true' })
 
     const onHome = async () => {
@@ -107,9 +119,7 @@ export async function measureTaps(browser: Browser, base: string): Promise<TapFi
     const article = await times(() => page.locator('[data-window="home"] .news-row').first().tap(), articleReady)
     const newsTab = await times(() => page.touchscreen.tap(136, 844 - 25), newsReady)
     return { article, newsTab }
-  } finally {
-    await context.close()
-  }
+  })
 }
 
 export function printTaps(figures: TapFigures): void {

@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib'
 import { startStandIn } from '../dev/stand-in/server'
 import { PHONE, findChromium, launchChromium } from '../e2e/support'
 import { measureReturningStart } from './bench-returning'
+import { measureMail, printMail } from './bench-mail'
 import { measureTaps, printTaps } from './bench-taps'
 
 const RUNS = 5
@@ -80,6 +81,7 @@ await measureReturningStart(browser, base, appDir)
 
 // Taps on the same slowed phone.
 const taps = await measureTaps(browser, base)
+const mail = await measureMail(browser, base)
 
 await browser.close()
 await standIn.close()
@@ -92,3 +94,4 @@ console.log(`  JS before the first window (gzip):     ${kb(median(runs.map((r) =
 console.log(`  CSS before the first window (gzip):    ${kb(median(runs.map((r) => r.css)))}`)
 console.log(`  files: ${runs[0].files.join(', ')}`)
 printTaps(taps)
+printMail(mail)

@@ -48,6 +48,7 @@ async function boot(): Promise<void> {
   const id = query.get('window')
   if (id === 'comm-select') await host.open('comm-select', { ifshow: query.get('ifshow') ?? undefined }, { animation: 'none' })
   else if (id === 'home-older' || id === 'home-older-person') await host.open(id, {}, { animation: 'none' })
+  else if (id === 'addAccepter') await host.open(id, { accepterIds: query.get('accepterIds') ?? '' }, { animation: 'none' })
   else if (id === 'grid-centre-window') await host.open(id, { grid_id: query.get('grid_id') ?? '' }, { animation: 'none' })
 }
 

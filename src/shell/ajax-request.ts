@@ -158,8 +158,8 @@ function call<A extends unknown[]>(handler: ((...args: A) => void) | undefined, 
   if (typeof handler === 'function') handler(...args)
 }
 
-/** -200: the login is no longer valid. */
-function loginExpired(win: WindowContext): void {
+/** -200: the login is no longer valid. Plain requests whose screen acts on -200 call it too. */
+export function loginExpired(win: WindowContext): void {
   const { dialogs, windows } = usePlatform()
   if (!hasToken()) {
     dialogs.closeWaiting()

@@ -120,6 +120,16 @@ declare module '@/platform/windows/types' {
     chatIm: { uid: Id }
     mailIndex: None
     mailM: None
+    /** The folder drawer of `mailIndex`; `mailType` marks the folder its mailbox lists. */
+    mailLeft: { mailType?: number }
+    /** One mail of the inbox, sent folder or trash; the inbox adds its receipt and read state. */
+    mailDetails: { mailId: Id; mailType: number; accId?: Id; readStatus?: Id }
+    /** One draft or timed mail. */
+    caogaoDetail: { mailId: Id; mailType: number }
+    /** Searches the folder `mailType`. */
+    search: { mailType: number }
+    /** The recipient picker: `accepterIds` (";"-joined) come ticked; `accepterNames` is not read. */
+    addAccepter: { accepterIds?: string; accepterNames?: string }
     /** `my_email`: the address bound now. */
     bangEmail: { my_email: string; if_re: number }
     addmail: None
@@ -156,6 +166,9 @@ const needsExtras = {
   commentList: true,
   chatIm: true,
   bangEmail: true,
+  mailDetails: true,
+  caogaoDetail: true,
+  search: true,
   details: true,
   Release: true,
   'vote-sign-up': true,

@@ -1,0 +1,59 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { ApiReply } from '../http-util'
+import { formRequest } from '../routes/test-request'
+import { issueToken } from '../sessions'
+import { mailRoutes, resetMail } from './mail'
+
+afterEach(resetMail)
+
+const token = issueToken(1001)
+const call = async (path: string, fields: Record<string, string>, as: string | null = token): Promise<ApiReply> =>
+  mailRoutes[path](formRequest(path, fields, { token: as }))
+const data = (r: ApiReply) => (r.body as { data: Record<string, unknown>[] }).data
+const code = (r: ApiReply) => (r.body as { code: number }).code
+const ids = async (path: string, fields: Record<string, string> = {}) =>
+  data(await call(path, { page_size: '50', page_index: '1', ...fields })).map((r) => r.id)
+
+describe('the stand-in mailbox', () => {
+  it('pages the inbox of the resident newest first, unread ones among them, and refuses without a session', async () => {
+    const first = data(await call('/emailApi/acceptList', { page_size: '10', page_index: '1' }))
+    const second = data(await call('/emailApi/acceptList', { page_size: '10', page_index: '2' }))
+    expect(first).toHaveLength(10)
+    expect(second.length).toBeGreaterThan(0)
+    expect(first.some((r) => r.readStatus === 0)).toBe(true)
+    expect(first.every((r) => typeof r.accId === 'number')).toBe(true)
+    expect(code(await call('/emailApi/acceptList', {}, null))).toBe(-200)
+  })
+
+  it('lists sent mails with their recipients, drafts, timed mails due later and the trash', async () => {
+    const sent = data(await call('/emailApi/sendList', { page_size: '10', page_index: '1' }))
+    expect(sent.map((r) => r.realnames)).toContain('陈静,赵敏')
+    expect(sent.some((r) => r.realnames === '' && r.nicknames === '')).toBe(true)
+    const drafts = data(await call('/emailApi/scriptList', { page_size: '10', page_index: '1' }))
+    expect(drafts.map((r) => r.sendtime)).toContain('')
+    const timed = data(await call('/emailApi/dingshiList', { page_size: '10', page_index: '1' }))
+    expect(timed.every((r) => new Date(String(r.sendtime).replace(' ', 'T')).getTime() > Date.now())).toBe(true)
+    expect(await ids('/emailApi/delList')).toHaveLength(3)
+  })
+
+  it('filters a folder by a part of the title', async () => {
+    expect(await ids('/emailApi/acceptList', { title: '居住证明' })).toEqual([3102])
+  })
+
+  it('deletes into the trash, and out of the trash for good', async () => {
+    expect(code(await call('/emailApi/delEmail', { id: '3101' }))).toBe(0)
+    expect(await ids('/emailApi/acceptList')).not.toContain(3101)
+    expect(await ids('/emailApi/delList')).toContain(3101)
+    expect(code(await call('/emailApi/delEmail', { id: '3121' }))).toBe(0)
+    expect(await ids('/emailApi/delList')).toContain(3121)
+    await call('/emailApi/delEmail', { id: '3101' })
+    expect(await ids('/emailApi/delList')).not.toContain(3101)
+    expect(code(await call('/emailApi/delEmail', { id: '3101' }))).toBe(1)
+  })
+
+  it('lists the staff by name without a token', async () => {
+    const all = data(await call('/emailApi/accepterList', { commId: '7', name: '' }, null))
+    expect(all.map((r) => r.realname)).toEqual(['陈静', '张伟', '刘建国', '赵敏'])
+    expect(data(await call('/emailApi/accepterList', { commId: '7', name: ' 张' }, null))).toEqual([{ id: 2002, realname: '张伟' }])
+  })
+})
