@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { DEV_SMS_CODE } from '../dev/stand-in/sms-codes'
+import { DEV_SMS_CODE } from '../dev/stand-in/api/sms-codes'
 import { seedAppStorage, storedInClear } from './storage'
 import { startRoad, topWindow, waitForWindow, type Road } from './support'
 

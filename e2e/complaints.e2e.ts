@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { reports } from '../dev/stand-in/seed-reports'
+import { reports } from '../dev/stand-in/api/reports-seed'
 import { startRoad, waitForWindow, type Road, startSignedIn, attachFromAlbum, photo } from './support'
 
 let road: Road

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { activities } from '../dev/stand-in/seed-activities'
+import { activities } from '../dev/stand-in/api/activity-seed'
 import { startRoad, tapTab, waitForWindow, type Road, startSignedIn, attachFromAlbum } from './support'
 
 let road: Road

@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Locator, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { deals } from '../dev/stand-in/routes/deal'
-import { users } from '../dev/stand-in/seed'
+import { deals } from '../dev/stand-in/api/deal'
+import { users } from '../dev/stand-in/api/user-seed'
 import { photo, startRoad, tapTab, waitForWindow, type Road, startSignedIn, attachFromAlbum } from './support'
 
 let road: Road

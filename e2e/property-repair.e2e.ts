@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { repairs } from '../dev/stand-in/routes/property'
+import { repairs } from '../dev/stand-in/api/property'
 import { photo, startRoad, waitForWindow, type Road, startSignedIn, attachFromAlbum } from './support'
 
 let road: Road

@@ -67,7 +67,7 @@ describe('start-up to home', () => {
 describe('update', () => {
   it('offers a newer version, downloads it on "马上升级" and loads the app afresh', async () => {
     const { page } = road
-    const { app } = await import('../dev/stand-in/seed')
+    const { app } = await import('../dev/stand-in/api/app-seed')
     await seedAppStorage(page, { guideFlag: 'true' })
     app.latestVersion = '1.4.1'
     try {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { UPLOAD_PATH } from '../dev/stand-in/file-store'
-import { boundaryOf, parseMultipart } from '../dev/stand-in/multipart'
+import { UPLOAD_PATH } from '../dev/stand-in/files/file-store'
+import { boundaryOf, parseMultipart } from '../dev/stand-in/files/multipart'
 import { readBothWays, type Body } from '../test/harness/multipart-reading'
 import type { UploadPage } from './pages/upload'
 import { startPageRoad, type Road } from './support'

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { volunteerApplications } from '../dev/stand-in/routes/activity'
+import { volunteerApplications } from '../dev/stand-in/api/activity'
 import { startRoad, tapTab, waitForWindow, type Road, startSignedIn } from './support'
 
 let road: Road

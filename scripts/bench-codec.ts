@@ -5,7 +5,7 @@
  * least as fast.
  */
 import { MessageBody, Model, bodyOf } from '../src/messaging/parts/imwire/frames'
-import { MessageBodyType, ModelType } from '../dev/stand-in/im-schema'
+import { MessageBodyType, ModelType } from '../dev/stand-in/im/schema'
 
 const FRAMES = 100000
 const ROUNDS = 20

@@ -1,7 +1,7 @@
 import { networkInterfaces } from 'node:os'
 import { fileURLToPath } from 'node:url'
 import { startStandIn } from './server'
-import { DEV_SMS_CODE, onCodeSent } from './sms-codes'
+import { DEV_SMS_CODE, onCodeSent } from './api/sms-codes'
 
 const port = Number(process.env.PORT ?? 8080)
 const appDir = fileURLToPath(new URL('../../dist', import.meta.url))

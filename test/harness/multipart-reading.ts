@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import { parseMultipart } from '../../dev/stand-in/multipart'
+import { parseMultipart } from '../../dev/stand-in/files/multipart'
 
 /** A multipart body as it went over the wire, with the content type that names its boundary. */
 export interface Body {

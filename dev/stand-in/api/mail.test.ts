@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { ApiReply } from '../http-util'
-import { formRequest } from '../routes/test-request'
-import { issueToken } from '../sessions'
+import { formRequest } from './test-request'
+import { issueToken } from './sessions'
 import { mailRoutes, resetMail } from './mail'
 
 afterEach(resetMail)

@@ -1,7 +1,7 @@
 import { fail, ok, type ApiRequest, type ApiReply, type Handler } from '../http-util'
-import { users } from '../seed'
-import { staffMembers } from '../seed-staff'
-import { userIdOf } from '../sessions'
+import { users } from './user-seed'
+import { staffMembers } from './staff-seed'
+import { userIdOf } from './sessions'
 import { seedMails, seedReceipts, type SeedState } from './mail-seed'
 
 /**
