@@ -99,7 +99,10 @@ describe('the windows no screen opens', () => {
     await picker.getByText('陈静').tap()
     await expect.poll(() => picker.locator('.van-checkbox__icon--checked').count()).toBe(2)
     await road.shot('mail-picker')
-    await picker.getByPlaceholder('搜索人员').pressSequentially('刘')
+    // An input method puts the characters in; the key released after them starts the search.
+    const field = picker.getByPlaceholder('搜索人员')
+    await field.fill('刘')
+    await field.press('End')
     await expect.poll(() => picker.locator('.add-accepter__row').allTextContents()).toEqual(['刘建国'])
   })
 })
