@@ -10,4 +10,5 @@ interface ImportMetaEnv {
   readonly VITE_FILE_ORIGIN?: string
   readonly VITE_IM_ORIGIN?: string
   readonly VITE_IM_HOST?: string
+  readonly VITE_PUSH_FEED?: string
 }

@@ -1,11 +1,11 @@
-import { execFileSync } from 'node:child_process'
 import { createHash } from 'node:crypto'
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { networkInterfaces, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
+import { findChromium, launchChromium } from '../dev/chromium'
 import { startStandIn, type StandIn } from '../dev/stand-in/server'
 import { seedAppStorage } from './storage'
 
@@ -23,35 +23,6 @@ export const PHONE = {
   hasTouch: true,
   userAgent: PHONE_UA,
 } as const
-
-/** Chromium from CHROMIUM_PATH or the PATH; null when this machine has none. */
-export function findChromium(): string | null {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // not on the PATH
-    }
-  }
-  return null
-}
-
-/** Chromium as every road and bench runs it: no GPU, no QUIC, no traffic of its own on the network. */
-export function launchChromium(executablePath: string): Promise<Browser> {
-  return chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  })
-}
 
 export interface Road {
   standIn: StandIn

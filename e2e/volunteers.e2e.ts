@@ -75,10 +75,11 @@ describe('the volunteer hub', () => {
     await waitForWindow(page, 'volunteer-index')
     expect(volunteerApplications.at(-1)).toMatchObject({ userid: '1001', name: '王小明', sex: '1', educational: '本科及以上' })
 
-    // The next opening asks again and shows the state the server now reports.
+    // The next opening asks again and shows the state the server now reports: under review, or
+    // approved when the stand-in's review time is already over on a slow machine.
     await hub.getByText('入志愿者').tap()
     await waitForWindow(page, 'Join-in')
-    await form.locator('.join-in__notice', { hasText: '正在审核中，请等待' }).waitFor()
+    await form.locator('.join-in__notice', { hasText: /正在审核中，请等待|已成为志愿者/ }).waitFor()
     expect(await form.getByText('赶紧加入吧').count()).toBe(0)
     await page.waitForTimeout(400)
     await road.shot('volunteer-join-under-review')

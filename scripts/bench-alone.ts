@@ -10,7 +10,7 @@ export const runDirectly = (moduleUrl: string) => !!process.argv[1] && fileURLTo
 
 export async function runAlone(measure: (browser: Browser, base: string, appDir: string) => Promise<void>): Promise<void> {
   const { startStandIn } = await import('../dev/stand-in/server')
-  const { findChromium, launchChromium } = await import('../e2e/support')
+  const { findChromium, launchChromium } = await import('../dev/chromium')
   const appDir = fileURLToPath(new URL('../dist', import.meta.url))
   const executablePath = findChromium()
   if (!executablePath) throw new Error('Chromium was not found (set CHROMIUM_PATH).')

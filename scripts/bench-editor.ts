@@ -11,7 +11,8 @@ import { gzipSync } from 'node:zlib'
 import type { Page } from 'playwright-core'
 import { startStandIn } from '../dev/stand-in/server'
 import { seedAppStorage } from '../e2e/storage'
-import { PHONE, findChromium, launchChromium, loginToken, tapTab, waitForWindow } from '../e2e/support'
+import { findChromium, launchChromium } from '../dev/chromium'
+import { PHONE, loginToken, tapTab, waitForWindow } from '../e2e/support'
 
 const RUNS = 3
 const appDir = fileURLToPath(new URL('../dist', import.meta.url))

@@ -20,6 +20,7 @@ import { bindBrowserBack, setThemeColor } from '@/platform/windows/web'
 import { screens } from './screens'
 import { afterStartUp } from '@/shell/start-up'
 import { guideFlag } from '@/shell/session'
+import { pushFeedUrl } from '@/shell/config'
 
 async function boot(): Promise<void> {
   // The session cache is loaded before any window starts, so every read after this is synchronous.
@@ -48,8 +49,8 @@ async function boot(): Promise<void> {
     files: createWebFiles(),
     share: createWebShare(),
     downloader: createWebDownloader(),
-    // In a browser the local stand-in plays the push service, on the page's own origin.
-    push: createWebPush({ feedUrl: '/dev/push/feed' }),
+    // In a browser a feed plays the push service: the local stand-in's unless the build names another.
+    push: createWebPush({ feedUrl: pushFeedUrl }),
     socket: createWebSockets(),
   })
   createApp(App, { windows: host.windows }).mount('#app')

@@ -163,33 +163,35 @@ describe('sending the application', () => {
     expect(h.current).toBe('Join-in')
   })
 
-  it.each<[string, Answer, string]>([
-    ['a refusal', reply(1, null, '您的申请正在审核中'), '您的申请正在审核中'],
-    ['a refusal without a text', reply(1, null, ''), '链接失败，请重试'],
-    ['a failed send', { fail: 'network' }, '链接失败，请重试'],
-  ])('%s tells the resident and keeps the form filled for another try', async (_, answer, toast) => {
+  it.each<[string, Answer, string[]]>([
+    ['a refusal tells its text', reply(1, null, '您的申请正在审核中'), ['您的申请正在审核中']],
+    ['a refusal without a text shows nothing', reply(1, null, ''), []],
+    ['a failed send shows nothing', { fail: 'network' }, []],
+  ])('%s and keeps the form filled for another try', async (_, answer, toasts) => {
     const h = await openJoin()
     await fillAll(h)
     await send(h, answer)
-    expect(h.toasts).toEqual([toast])
+    expect(h.toasts).toEqual(toasts)
     expect(h.current).toBe('Join-in')
     expect(screen(h).querySelector<HTMLInputElement>('[placeholder="请输入姓名"]')?.value).toBe('王小明')
     expect(h.dialogs.waiting).toBeNull()
   })
 
-  it('a send that times out after 3000 ms says so, and the next try goes through', async () => {
+  it('a send that times out after 3000 ms shows nothing and frees the button; the next try goes through', async () => {
     const h = await openJoin()
     await fillAll(h)
     h.server.once('addVolunteerUrl', { fail: 'never' })
     await h.tap('赶紧加入吧')
     await h.answer('是')
     await h.advance(2999)
-    expect(h.toasts).toEqual([])
+    expect(screen(h).querySelector<HTMLButtonElement>('.join-in__submit')!.disabled).toBe(true)
     await h.advance(1)
     await h.settle()
-    expect(h.toasts).toEqual(['链接失败，请重试'])
+    expect(h.toasts).toEqual([])
+    expect(h.dialogs.waiting).toBeNull()
+    expect(screen(h).querySelector<HTMLButtonElement>('.join-in__submit')!.disabled).toBe(false)
     await send(h, reply(0, null, ''))
-    expect(h.toasts).toEqual(['链接失败，请重试', '申请成功'])
+    expect(h.toasts).toEqual(['申请成功'])
     expect(h.server.to('addVolunteerUrl')).toHaveLength(2)
   })
 })

@@ -80,51 +80,78 @@ describe('the complaint board', () => {
     expect(rows.map((r) => r.querySelector('.complaint-row__stamp') !== null)).toEqual([true, false, false])
   })
 
-  it('pull-up appends the next page and ends with "没有更多数据了" once a page comes back empty', async () => {
+  const tabPages = (h: Harness, type = '1') =>
+    h.server
+      .to('suggestListUrl')
+      .filter((r) => r.fields.type === type)
+      .map(page)
+  const indicators = (h: Harness) => h.element()!.querySelectorAll('.van-tab__panel')[0].querySelectorAll('.van-loading').length
+
+  it('pull-up asks 500 ms later for the next page and appends it; the list never ends, however empty a page', async () => {
     const h = await openComplaints({ '1': { 1: reply(0, reports(1, 10)), 2: reply(0, reports(11, 10)), 3: reply(0, null) } })
     await h.pullUp()
-    await h.advance(100)
+    await h.advance(499)
+    expect(tabPages(h)).toEqual([1])
+    await h.advance(1)
     expect(complaintTitles(h)).toHaveLength(20)
     await h.pullUp()
-    await h.advance(100)
-    expect(h.text()).toContain('没有更多数据了')
+    await h.advance(500)
     await h.pullUp()
-    await h.advance(100)
-    expect(
-      h.server
-        .to('suggestListUrl')
-        .filter((r) => r.fields.type === '1')
-        .map(page),
-    ).toEqual([1, 2, 3])
+    await h.advance(500)
+    await h.pullUp()
+    await h.advance(500)
+    expect(tabPages(h)).toEqual([1, 2, 3, 4, 5])
+    expect(h.text()).not.toContain('没有更多数据了')
     expect(complaintTitles(h)).toHaveLength(20)
   })
 
-  it('a pull-down replaces the rows with page 1; a page-2 reply that comes after it is dropped', async () => {
+  it('a pull-down clears the tab 500 ms later, asks for page 1 and ends at once; a page-2 answer that comes after it is dropped', async () => {
     let firstPage = reports(1, 10)
+    const slow = { delay: 1000 }
     const h = await openBoard('complaint-list', (req) => {
       if (req.fields.type !== '1') return reply(0, [])
-      return page(req) === 1 ? reply(0, firstPage) : reply(0, reports(11, 10), '', { delay: 1000 })
+      return page(req) === 1 ? reply(0, firstPage, '', slow) : reply(0, reports(11, 10), '', { delay: 1000 })
     })
+    await h.advance(1000)
     expect(complaintTitles(h)).toHaveLength(10)
     await h.pullUp()
-    await h.advance(100)
+    await h.advance(500)
     // Page 2 is still on its way when the resident pulls down.
     firstPage = reports(100, 3)
     await h.pullDown()
-    await h.advance(100)
+    await h.advance(499)
+    expect(complaintTitles(h)).toHaveLength(10)
+    await h.advance(1)
+    // Cleared and asked for, the pull-down has ended while page 1 is on its way.
+    expect(complaintTitles(h)).toEqual([])
+    expect(indicators(h)).toBe(0)
+    await h.advance(1000)
     expect(complaintTitles(h)).toEqual(['报告100', '报告101', '报告102'])
     await h.advance(1000)
     expect(complaintTitles(h)).toEqual(['报告100', '报告101', '报告102'])
     // The list goes on from page 2 again.
     await h.pullUp()
-    await h.advance(1100)
-    expect(
-      h.server
-        .to('suggestListUrl')
-        .filter((r) => r.fields.type === '1')
-        .map(page),
-    ).toEqual([1, 2, 1, 2])
+    await h.advance(1500)
+    expect(tabPages(h)).toEqual([1, 2, 1, 2])
     expect(complaintTitles(h)).toHaveLength(13)
+  })
+
+  it('a pull-up ends its indicator at once, and each answer appends in the order it arrives', async () => {
+    const h = await openBoard('complaint-list', (req) => {
+      if (req.fields.type !== '1') return reply(0, [])
+      const n = page(req)
+      return reply(0, reports(n * 10, 1), '', { delay: n === 2 ? 2000 : 100 })
+    })
+    await h.advance(100)
+    await h.pullUp()
+    await h.advance(500)
+    expect(indicators(h)).toBe(0)
+    await h.pullUp()
+    await h.advance(700)
+    expect(tabPages(h)).toEqual([1, 2, 3])
+    expect(complaintTitles(h)).toEqual(['报告10', '报告30'])
+    await h.advance(2000)
+    expect(complaintTitles(h)).toEqual(['报告10', '报告30', '报告20'])
   })
 
   it.each([
@@ -133,13 +160,13 @@ describe('the complaint board', () => {
   ])('%s for the next page adds nothing and says nothing; a later pull-up asks again', async (_, answer) => {
     const h = await openComplaints({ '1': { 1: reply(0, reports(1, 10)), 2: answer } })
     await h.pullUp()
-    await h.advance(100)
+    await h.advance(500)
     expect(h.toasts).toEqual([])
     expect(complaintTitles(h)).toHaveLength(10)
     expect(h.element()!.querySelectorAll('.van-tab__panel')[0].textContent).not.toContain('没有更多数据了')
     h.server.once('suggestListUrl', reply(0, reports(11, 1)))
     await h.pullUp()
-    await h.advance(100)
+    await h.advance(500)
     expect(complaintTitles(h)).toHaveLength(11)
   })
 

@@ -158,7 +158,10 @@ function call<A extends unknown[]>(handler: ((...args: A) => void) | undefined, 
   if (typeof handler === 'function') handler(...args)
 }
 
-/** -200: the login is no longer valid. Plain requests whose screen acts on -200 call it too. */
+/**
+ * -200: the login is no longer valid. The wrapper's own road, also taken by the forms that send
+ * through the wrapper by way of the form flow.
+ */
 export function loginExpired(win: WindowContext): void {
   const { dialogs, windows } = usePlatform()
   if (!hasToken()) {

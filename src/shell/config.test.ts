@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import {
   ImIpAndport,
   apiUrl,
@@ -161,6 +161,20 @@ describe('the API catalogue', () => {
     expect(apiUrl('loginUrl')).toBe(`${domain}/userApi/login`)
     expect(remoatePath).toMatch(/\/imServer$/)
     expect(ImIpAndport).toMatch(/^[^/:]+:2048$/)
+  })
+
+  it.each([
+    ['unset', undefined, `${location.origin}/dev/push/feed`],
+    ['blank', '  ', `${location.origin}/dev/push/feed`],
+    ['set', 'https://push.example.org/feed/', 'https://push.example.org/feed'],
+  ])('takes the push feed from the build when %s, else the serving origin’s', async (_case, value, want) => {
+    vi.resetModules()
+    vi.stubEnv('VITE_PUSH_FEED', value)
+    try {
+      expect((await import('./config')).pushFeedUrl).toBe(want)
+    } finally {
+      vi.unstubAllEnvs()
+    }
   })
 
   it('keeps both slashes after /admin for the share pages', () => {

@@ -25,6 +25,8 @@ export const fileDomain = setting(env.VITE_FILE_ORIGIN, pageOrigin)
 export const remoatePath = setting(env.VITE_IM_ORIGIN, pageOrigin) + '/imServer'
 /** Instant-messaging server, socket side: host and port, no scheme. */
 export const ImIpAndport = setting(env.VITE_IM_HOST, pageHost) + ':2048'
+/** Push feed the browser listens to for push messages: a full address. */
+export const pushFeedUrl = setting(env.VITE_PUSH_FEED, pageOrigin + '/dev/push/feed')
 
 export const batchUploadUrl = '/webuploader/ajaxAttachUpload3'
 export const uploadServerName = 'SQ'

@@ -134,6 +134,11 @@ export function tapOutcome(message: PushMessage, moment: PushMoment): TapOutcome
 interface Routing {
   /** The windows that installed the handlers, first first; the handlers run on the first open one. */
   owners: WindowHandle[]
+  /**
+   * Taps held while the launch screen is still on top: a tap that started the app opens its
+   * window only once home (or the guide) shows, so the window comes over it, not under it.
+   */
+  held: PushMessage[] | null
 }
 
 // One routing per push service: however many windows install the handlers, each message is handled once.
@@ -183,17 +188,32 @@ function run(routing: Routing, task: () => void): void {
 /**
  * Installs the arrival and tap handlers for the rest of the run. The launch screen and the guide
  * both call it; the handlers are installed once, and run between the events of the first of those
- * windows that is still open.
+ * windows that is still open. `holdTaps`: the installing window is the launch screen, under which
+ * the first screen is yet to open; taps wait for `releasePushTaps` (or the guide's install).
  */
-export function installPushHandlers(win: WindowHandle): void {
+export function installPushHandlers(win: WindowHandle, options: { holdTaps?: boolean } = {}): void {
   const { push } = usePlatform()
   let routing = routings.get(push)
   if (!routing) {
-    const fresh: Routing = { owners: [] }
+    const fresh: Routing = { owners: [], held: options.holdTaps ? [] : null }
     routing = fresh
     routings.set(push, fresh)
     push.onArrival((message) => run(fresh, () => onArrived(message)))
-    push.onTap((message) => run(fresh, () => onTapped(message)))
+    push.onTap((message) => {
+      if (fresh.held) fresh.held.push(message)
+      else run(fresh, () => onTapped(message))
+    })
   }
   if (!routing.owners.includes(win)) routing.owners.push(win)
+  // The guide shows itself: what was tapped may open over it.
+  if (!options.holdTaps) releasePushTaps()
+}
+
+/** The first screen shows: taps held since the start are routed now, in the order they came. */
+export function releasePushTaps(): void {
+  const routing = routings.get(usePlatform().push)
+  if (!routing?.held) return
+  const held = routing.held
+  routing.held = null
+  for (const message of held) run(routing, () => onTapped(message))
 }

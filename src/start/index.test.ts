@@ -161,6 +161,25 @@ describe('push handlers of the launch screen and the guide', () => {
     expect(h.current).toBe('mailM')
     expect(h.push.notifications).toHaveLength(1)
   })
+  it.each([
+    ['logged in again', 'home', { token: '12345', commId: '7', ...guide }],
+    ['guide passed, no token', 'home', guide],
+    ['first run', 'guidePage', {}],
+  ])('a tap that started the app (%s) opens its article over %s, where the back key reaches it', async (_, under, storage) => {
+    const h = await createHarness({ storage, screens: { ...blankHome, 'notice-detail': blankScreen } })
+    h.server.on('versionHotupPackUrl', reply(0, { currVersion: '1.4.0' }))
+    h.server.on('launchImgsUrl', reply(0, [{ imgUrl: '/1.png' }]))
+    h.server.on('loginAutoUrl', reply(0, user, '', { headers: { authorization: 'fresh' } }))
+    // The push service holds the tap from the cold start until a handler is installed.
+    h.push.tap({ ...articlePush, payload: '{"fromFlag":"artical","sourceId":"101"}' })
+    await h.open('index')
+    await h.settle()
+    expect(h.current).toBe('notice-detail')
+    expect(h.opened.filter((w) => w.id === 'notice-detail')).toHaveLength(1)
+    await h.back()
+    expect(h.current).toBe(under)
+  })
+
   it('are installed by the guide too, when it opens by itself', async () => {
     const h = await createHarness({ storage: { commId: '7' }, screens: { ...blankHome, 'notice-detail': blankScreen } })
     h.server.on('launchImgsUrl', reply(0, [{ imgUrl: '/1.png' }]))

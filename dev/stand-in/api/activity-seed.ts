@@ -377,7 +377,7 @@ const given = [
 ]
 
 /** The neighbours who signed up, beside the seeded residents; their pictures are drawn by the stand-in. */
-export const neighbours = surnames.map((surname, i) => ({ id: 2001 + i, nickname: surname + given[i], avatar: neighbourAvatar(i) }))
+export const neighbours = surnames.map((surname, i) => ({ id: 5001 + i, nickname: surname + given[i], avatar: neighbourAvatar(i) }))
 
 const neighbourJoins = (activId: number, count: number, auditStatus: 0 | 1 | 2 = 1): SeedJoin[] =>
   neighbours.slice(0, count).map((n) => ({ activId, userId: n.id, nickname: n.nickname, avatar: n.avatar, auditStatus }))

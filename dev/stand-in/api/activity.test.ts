@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Handler } from '../http-util'
 import { issueToken } from './sessions'
-import { activityRoutes } from './activity'
+import { activityRoutes, VOLUNTEER_REVIEW_MS } from './activity'
 import { collectionRoutes } from './collection'
 import { formRequest } from './test-request'
+import { users } from './user-seed'
 
 type Body = { code: number | string; message: string; data: unknown }
 
@@ -119,6 +120,25 @@ describe('the stand-in volunteers', () => {
     expect(await check('1001')).toMatchObject({ code: -161 })
     expect(await apply(application, token)).toMatchObject({ code: 1, message: '您的申请正在审核中' })
     expect(await apply({ ...application, userid: '1002' }, issueToken(1002))).toMatchObject({ code: 1, message: '您已是志愿者' })
+  })
+
+  it('approves an application once its review time is over, and then takes the volunteer’s sign-up', async () => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 27, 9, 0, 0) })
+    try {
+      const token = issueToken(1077)
+      users.push({ ...users[0], id: 1077, username: '13800001077', phone: '13800001077' })
+      expect(await apply({ ...application, userid: '1077' }, token)).toMatchObject({ code: 0 })
+      const signUp = () => call(activityRoutes, '/volunteerJoinApi/addActiveUser', { activId: '404', users: '[{"userId":1077}]' }, token)
+      vi.advanceTimersByTime(VOLUNTEER_REVIEW_MS - 1)
+      expect(await check('1077')).toMatchObject({ code: -161 })
+      expect(await signUp()).toMatchObject({ code: 1, message: '请先成为志愿者' })
+      vi.advanceTimersByTime(1)
+      expect(await check('1077')).toMatchObject({ code: 0 })
+      expect(await signUp()).toMatchObject({ code: 0 })
+    } finally {
+      users.pop()
+      vi.useRealTimers()
+    }
   })
 
   it.each([

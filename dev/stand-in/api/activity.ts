@@ -19,6 +19,19 @@ const joinsOf = (volunteer: boolean) => (volunteer ? volunteerJoins : joins)
 const volunteerStates: Record<number, 0 | 1 | 2> = { ...seededVolunteerStates }
 /** The applications received, for the stand-in's own tests. */
 export const volunteerApplications: Record<string, string>[] = []
+/** When each application under review was sent: the stand-in approves it this long after. */
+export const VOLUNTEER_REVIEW_MS = 5000
+const appliedAt = new Map<number, number>()
+
+/** A resident's volunteer state now: an application approves itself once its review time is over. */
+function volunteerState(userId: number): 0 | 1 | 2 | undefined {
+  const sent = appliedAt.get(userId)
+  if (volunteerStates[userId] === 2 && sent !== undefined && Date.now() - sent >= VOLUNTEER_REVIEW_MS) {
+    volunteerStates[userId] = 1
+    appliedAt.delete(userId)
+  }
+  return volunteerStates[userId]
+}
 
 const EMAIL = /^\w+([-.]\w+)*@[A-Za-z0-9]+([.-][A-Za-z0-9]+)*\.[A-Za-z0-9]+$/
 
@@ -28,7 +41,7 @@ const volunteerApply: Handler = (req) => {
   if (!user) return fail(-200, '登录信息已失效，请重新登录')
   const f = req.fields
   if (f.userid !== String(user.id)) return fail(1, '申请人信息有误')
-  const state = volunteerStates[user.id]
+  const state = volunteerState(user.id)
   if (state === 1) return fail(1, '您已是志愿者')
   if (state === 2) return fail(1, '您的申请正在审核中')
   if (state === 0) return fail(1, '您的申请未通过审核')
@@ -42,6 +55,7 @@ const volunteerApply: Handler = (req) => {
   if (!['未婚', '已婚'].includes(f.marriage ?? '')) return fail(1, '婚姻状况不正确')
   volunteerApplications.push({ ...f })
   volunteerStates[user.id] = 2
+  appliedAt.set(user.id, Date.now())
   return ok(null, '申请已提交，请等待审核')
 }
 
@@ -137,7 +151,7 @@ function signUpRoute(volunteer: boolean): Handler {
     if (signedUser(req.fields.users, volunteer ? 'userId' : 'id') !== String(user.id)) return fail(1, '报名信息有误')
     const activity = activities.find((a) => String(a.id) === req.fields.activId && a.isVolunteer === (volunteer ? 1 : 0))
     if (!activity || activity.auditstatus !== 1) return fail(1, '活动不存在或未通过审核')
-    if (volunteer && volunteerStates[user.id] !== 1) return fail(1, '请先成为志愿者')
+    if (volunteer && volunteerState(user.id) !== 1) return fail(1, '请先成为志愿者')
     const list = joinsOf(volunteer)
     if (list.some((j) => j.activId === activity.id && j.userId === user.id)) return fail(2, '您已报名过该活动')
     list.push({ activId: activity.id, userId: user.id, nickname: user.nickname || user.phone, avatar: user.avatar, auditStatus: 2 })
@@ -237,7 +251,7 @@ export const activityRoutes: Record<string, Handler> = {
   '/volunteerJoinApi/addActiveUser': signUpRoute(true),
   '/volunteerJoinApi/findList': participantsRoute(true),
   '/volunteerJoinApi/ifVolunteer': (req) => {
-    const state = volunteerStates[Number(req.fields.userId)]
+    const state = volunteerState(Number(req.fields.userId))
     if (state === 1) return ok(null, '是志愿者')
     if (state === 0) return fail(-160, '志愿者审核未通过')
     if (state === 2) return fail(-161, '志愿者审核中')

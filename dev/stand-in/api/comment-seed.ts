@@ -203,7 +203,7 @@ const welfareComments: SeedComment[] = [
 /** Residents' comments on activities (topic type 6). */
 const activityComments: SeedComment[] = [
   {
-    commentId: 601,
+    commentId: 901,
     topicId: 301,
     type: 6,
     nickname: '李阿姨',
@@ -212,10 +212,10 @@ const activityComments: SeedComment[] = [
     thumbNum: 6,
     content: '去年包的三鲜馅大家都说好，今年我还带这个！',
     note: '',
-    replies: [{ replyId: 601, fromNickname: '陈晓燕', toNickname: '李阿姨', replyType: 1, content: '太好了，给您留一张大桌子。' }],
+    replies: [{ replyId: 901, fromNickname: '陈晓燕', toNickname: '李阿姨', replyType: 1, content: '太好了，给您留一张大桌子。' }],
   },
   {
-    commentId: 602,
+    commentId: 902,
     topicId: 301,
     type: 6,
     nickname: '小雨妈妈',
@@ -227,7 +227,7 @@ const activityComments: SeedComment[] = [
     replies: [],
   },
   {
-    commentId: 603,
+    commentId: 903,
     topicId: 302,
     type: 6,
     nickname: '老周',
@@ -239,7 +239,7 @@ const activityComments: SeedComment[] = [
     replies: [],
   },
   {
-    commentId: 604,
+    commentId: 904,
     topicId: 401,
     type: 6,
     nickname: '周同学',

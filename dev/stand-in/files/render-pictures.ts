@@ -5,7 +5,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { chromium } from 'playwright-core'
-import { findChromium } from '../../../e2e/support'
+import { findChromium } from '../../chromium'
 import { rasterFile, rasterPictures } from './raster-pictures'
 
 const executablePath = findChromium()

@@ -6,21 +6,32 @@ import { fetchComplaintPage, fetchExposurePage, type ComplaintTab, type Suggesti
 export const COMPLAINT_PAGE_SIZE = 10
 export const EXPOSURE_PAGE_SIZE = 15
 
+/** The complaint board's gestures load this much later. */
+export const COMPLAINT_GESTURE_DELAY_MS = 500
+
 /**
- * One tab of the complaint board. A pull-down replaces the tab's rows with page 1 (an answer
- * overtaken by a newer pull-down is dropped), pull-up appends the next page and ends once a page
- * comes back empty. A failed or refused load adds nothing and says nothing.
+ * One tab of the complaint board. A pull-down clears the tab and asks for page 1, a pull-up asks
+ * for the next page; each ends its indicator at once, and every answer appends to the tab (one
+ * overtaken by a newer pull-down is dropped). The list never ends. A failed or refused load adds
+ * nothing and says nothing.
  */
 export function useComplaintTab(win: WindowContext, type: ComplaintTab) {
   async function load(page: number, size: number): Promise<PageReply<SuggestionRecord> | null> {
     // The community is read for every load: a login into another community changes it.
     const got = await fetchComplaintPage(win, page, size, commId(), type)
-    if (!got) return null
-    if (!got.success) return page === 1 ? { rows: [] } : {}
-    const rows = got.rows ?? []
-    return { rows, end: rows.length === 0 }
+    if (!got || !got.success) return null
+    // The list never ends: every further pull-up asks for the next page.
+    return { rows: got.rows ?? [] }
   }
-  return usePagedList<SuggestionRecord>({ win, pageSize: COMPLAINT_PAGE_SIZE, load, failureToast: null, endOnFailure: false })
+  return usePagedList<SuggestionRecord>({
+    win,
+    pageSize: COMPLAINT_PAGE_SIZE,
+    load,
+    failureToast: null,
+    endOnFailure: false,
+    gestureDelayMs: COMPLAINT_GESTURE_DELAY_MS,
+    indicatorsEnd: 'request',
+  })
 }
 
 /**

@@ -25,6 +25,7 @@ function recorder(script: { token?: string | null; confirm?: number; reply?: Rep
     },
     reloadOpener: () => void log.push('reload-opener'),
     close: () => void log.push('close'),
+    loginExpired: () => void log.push('login-expired'),
   }
   return { fx, log, posted }
 }
@@ -158,17 +159,33 @@ describe('the form flow', () => {
   })
 
   it.each([
-    { code: 0, outcome: 'done' },
-    { code: '0', outcome: 'done' },
-    { code: -200, outcome: 'refused' },
-    { code: '1', outcome: 'refused' },
-  ])('reply code $code: $outcome', async ({ code, outcome }) => {
+    { code: 0, wrapper: false, outcome: 'done' },
+    { code: '0', wrapper: false, outcome: 'done' },
+    { code: -200, wrapper: false, outcome: 'refused' },
+    { code: '1', wrapper: false, outcome: 'refused' },
+    { code: '1', wrapper: true, outcome: 'refused' },
+    { code: -200, wrapper: true, outcome: 'expired' },
+    { code: '-200', wrapper: true, outcome: 'expired' },
+  ])('reply code $code, through the wrapper $wrapper: $outcome', async ({ code, wrapper, outcome }) => {
     const { fx, log } = recorder({ reply: ok(code, '该时段已约满') })
-    expect(await createSubmitFlow(form({}, { name: '张', phone: '1' }), fx).submit()).toBe(outcome)
+    expect(await createSubmitFlow(form({ wrapper }, { name: '张', phone: '1' }), fx).submit()).toBe(outcome)
     if (outcome === 'refused') {
       expect(log.slice(-2)).toEqual(['close-waiting', 'toast 该时段已约满'])
+      expect(log).not.toContain('login-expired')
+    }
+    if (outcome === 'expired') expect(log.slice(-2)).toEqual(['close-waiting', 'login-expired'])
+    if (outcome !== 'done') {
       expect(log).not.toContain('login')
       expect(log).not.toContain('close')
+    }
+  })
+
+  it('with an empty failure text a failed post and a refusal without a message show nothing', async () => {
+    for (const reply of [failed, ok(3, '')]) {
+      const { fx, log } = recorder({ reply })
+      await createSubmitFlow(form({ texts: { failure: '' } }, { name: '张', phone: '1' }), fx).submit()
+      expect(log.filter((line) => line.startsWith('toast'))).toEqual([])
+      expect(log.at(-1)).toBe('close-waiting')
     }
   })
 

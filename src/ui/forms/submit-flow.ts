@@ -39,7 +39,7 @@ export interface SubmitTexts {
   no: string
   waiting: string
   success: string
-  /** No usable reply: no connection, a time-out, a reply that is not JSON. */
+  /** No usable reply: no connection, a time-out, a reply that is not JSON; "" shows nothing. */
   failure: string
 }
 
@@ -78,6 +78,11 @@ export interface SubmitForm<K extends string = never> {
   indicator?: 'always' | 'uploads'
   /** The window that opened the form starts again after success (default true). */
   reloadOpener?: boolean
+  /**
+   * The form sends as through the request wrapper: -200 takes the wrapper's road (the login is
+   * asked for again) instead of showing the reply's message. Direct posts leave it off.
+   */
+  wrapper?: boolean
 }
 
 /** Everything the flow does to the world, so that a test can record it. */
@@ -96,9 +101,11 @@ export interface SubmitEffects {
   post(api: ApiName, fields: FormFields, options: { token: string; wait: boolean; timeout: number }): Promise<Reply>
   reloadOpener(): void
   close(): void
+  /** The wrapper's -200 road: the session cleared, the login screen opened. */
+  loginExpired(): void
 }
 
-export type SubmitOutcome = 'busy' | 'login' | 'check' | 'declined' | 'upload-failed' | 'refused' | 'failed' | 'done'
+export type SubmitOutcome = 'busy' | 'login' | 'check' | 'declined' | 'upload-failed' | 'refused' | 'expired' | 'failed' | 'done'
 
 export interface SubmitFlow {
   /** One tap on the form's submit control. */
@@ -125,6 +132,9 @@ export function createSubmitFlow<K extends string = never>(form: SubmitForm<K>, 
     if (!waiting) return
     waiting = false
     fx.closeWaiting()
+  }
+  const failed = () => {
+    if (texts.failure !== '') fx.toast(texts.failure)
   }
 
   /** The stage's joined addresses, or null when it failed. */
@@ -183,15 +193,20 @@ export function createSubmitFlow<K extends string = never>(form: SubmitForm<K>, 
       timeout: form.timeout ?? SUBMIT_TIMEOUT_MS,
     })
     if (!reply.ok) {
-      fx.toast(texts.failure)
+      failed()
       closeWaiting()
       return 'failed'
     }
     closeWaiting()
+    if (form.wrapper && codeIs(reply.body, -200)) {
+      fx.loginExpired()
+      return 'expired'
+    }
     if (!codeIs(reply.body, 0)) {
       const message = reply.body.message
       // A refusal without a text still has to tell the resident that nothing was taken.
-      fx.toast(typeof message === 'string' && message !== '' ? message : texts.failure)
+      if (typeof message === 'string' && message !== '') fx.toast(message)
+      else failed()
       return 'refused'
     }
     fx.toast(texts.success)
@@ -212,7 +227,7 @@ export function createSubmitFlow<K extends string = never>(form: SubmitForm<K>, 
       } catch {
         // Nothing may leave the screen locked: an unexpected fault ends like a failed request.
         closeWaiting()
-        fx.toast(texts.failure)
+        failed()
         return 'failed'
       } finally {
         busy = false

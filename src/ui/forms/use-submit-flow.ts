@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { usePlatform, useWindow, type WindowContext } from '@/platform'
+import { loginExpired } from '@/shell/ajax-request'
 import { to_login } from '@/shell/login-gate'
 import { request } from '@/shell/request'
 import { token } from '@/shell/session'
@@ -20,6 +21,7 @@ export function windowEffects(win: WindowContext): SubmitEffects {
     showWaiting: (text) => dialogs.showWaiting(text, { lock: true }),
     closeWaiting: () => dialogs.closeWaiting(),
     post: (api, fields, { token: value, wait, timeout }) => request({ win, api, fields, headers: { Authorization: value }, timeout, wait }),
+    loginExpired: () => loginExpired(win),
     reloadOpener() {
       const opener = win.opener()
       if (opener && !opener.closed) windows.reload(opener)

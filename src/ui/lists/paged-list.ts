@@ -29,6 +29,15 @@ export interface PagedListOptions<T> {
   failureToast?: string | null
   /** A failed load ends pull-up with "没有更多数据了" (default true). */
   endOnFailure?: boolean
+  /** How much later a gesture starts its load (default `GESTURE_DELAY_MS`). */
+  gestureDelayMs?: number
+  /**
+   * When the pull indicators end: 'answer' (default) once the page's answer is in, page 1 then
+   * replacing the rows; 'request' as soon as the page is asked for, a pull-down clearing the rows
+   * first and every answer appending to them in the order it arrives. With 'request' the first
+   * load goes at once.
+   */
+  indicatorsEnd?: 'answer' | 'request'
   /** What a failed load does to the list besides the toast and the end (the empty text, say). */
   failedReply?: PageReply<T>
   /** Only a page 1 that brought rows makes pull-up possible again (default: any page 1 with `rows`). */
@@ -50,6 +59,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   const { win, pageSize } = options
   const failureToast = options.failureToast === undefined ? LOAD_FAILED_TEXT : options.failureToast
   const endOnFailure = options.endOnFailure ?? true
+  const delay = options.gestureDelayMs ?? GESTURE_DELAY_MS
+  const atRequest = options.indicatorsEnd === 'request'
   const rows = shallowRef<T[]>([])
 
   // Bumped by every load of page 1; an answer of an older one is stale.
@@ -70,8 +81,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
 
   const applyPage = (reply: PageReply<T>, first: boolean) => {
     if (first && reply.rows) {
-      rows.value = [...reply.rows]
-      if (!options.rearmWithRowsOnly || reply.rows.length) state.finished = false
+      rows.value = atRequest ? [...rows.value, ...reply.rows] : [...reply.rows]
+      if (!atRequest && (!options.rearmWithRowsOnly || reply.rows.length)) state.finished = false
     } else if (reply.clear || reply.rows) {
       rows.value = [...(reply.clear ? [] : rows.value), ...(reply.rows ?? [])]
     }
@@ -91,17 +102,22 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   // Bumped by drop(): a gesture whose delay was still running then loads nothing.
   let drops = 0
 
-  function pulldownRefresh(): void {
+  function pulldownRefresh(after = delay): void {
     if (indicator) state.refreshing = true
     const dropsThen = drops
     firstPending++
-    win.setTimeout(() => {
+    const load = () => {
       if (dropsThen !== drops) return
       const gen = ++generation
       latestDown = gen
       abandonPullUp()
       state.waiting = false
       state.pagesLoaded = 1
+      if (atRequest) {
+        rows.value = []
+        state.finished = false
+        state.refreshing = false
+      }
       void options.load(1, pageSize).then((reply) => {
         if (gen === latestDown) {
           state.refreshing = false
@@ -111,7 +127,9 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
         if (!reply) return failed()
         applyPage(reply, true)
       })
-    }, GESTURE_DELAY_MS)
+    }
+    if (after === 0) load()
+    else win.setTimeout(load, after)
   }
 
   function pullupRefresh(): void {
@@ -123,15 +141,17 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
       if (up !== latestUp) return
       const gen = generation
       state.pagesLoaded += 1
+      // Ended at the request, the indicator lets the next pull-up go while this page is on its way.
+      if (atRequest) state.loading = false
       void options.load(state.pagesLoaded, pageSize).then((reply) => {
-        if (gen !== generation || up !== latestUp) return
-        state.loading = false
+        if (gen !== generation || (!atRequest && up !== latestUp)) return
+        if (!atRequest) state.loading = false
         if (!reply) return failed()
         const before = rows.value.length
         applyPage(reply, false)
         if (!state.finished && rows.value.length === before) state.waiting = true
       })
-    }, GESTURE_DELAY_MS)
+    }, delay)
   }
 
   /**
@@ -197,7 +217,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     clear,
   })
 
-  if (options.auto ?? true) pulldownRefresh()
+  if (options.auto ?? true) pulldownRefresh(atRequest ? 0 : delay)
   return state
 }
 

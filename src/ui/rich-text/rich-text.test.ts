@@ -37,6 +37,47 @@ describe('the sanitiser', () => {
     }
   })
 
+  it.each([
+    ['a form that reloads the app', '<form><input name="field" value="1"><button>正文</button></form>'],
+    [
+      'a form that posts elsewhere',
+      '<form action="/any/path" method="post"><p>密码</p><input type="password" name="pwd"><button>正文</button></form>',
+    ],
+    ['a button that names a form elsewhere', '<p>正文<button form="f" formaction="/any/path">提交</button></p>'],
+    ['a picker and a text area', '<p>正文</p><select name="s"><option>一</option></select><textarea name="t">x</textarea>'],
+    ['a field set with an output', '<fieldset><legend>正文</legend><output>1</output><datalist id="d"></datalist></fieldset>'],
+  ])('keeps no form and no form control from %s', (_, markup) => {
+    const box = shown(markup)
+    expect(box.textContent).toContain('正文')
+    expect(box.querySelectorAll('form, input, button, select, option, textarea, datalist, output, fieldset')).toHaveLength(0)
+    expect(box.querySelectorAll('[form], [formaction], [action]')).toHaveLength(0)
+  })
+
+  it.each<[string, string, [string, string] | null]>([
+    [
+      'fixed over the whole window',
+      'position:fixed; inset:0; z-index:9999; background-color:#fff',
+      ['background-color', 'rgb(255, 255, 255)'],
+    ],
+    ['absolute at the top', 'position: absolute; top: 0; left: 0', ['left', '0px']],
+    ['sticky', 'position:sticky; top:0', ['top', '0px']],
+    ['fixed in capitals, made important', 'POSITION: FIXED !important; color: red', ['color', 'red']],
+    ['a z-index alone', 'z-index: 2147483647', null],
+  ])('lets no style lift an element out of the body: %s', (_, style, kept) => {
+    const div = shown(`<div style="${style}">正文</div>`).querySelector('div')!
+    expect(div.style.position).toBe('')
+    expect(div.style.zIndex).toBe('')
+    // What cannot move the element out stays; a style left with nothing goes.
+    if (kept) expect(div.style.getPropertyValue(kept[0])).toBe(kept[1])
+    else expect(div.hasAttribute('style')).toBe(false)
+  })
+
+  it.each(['static', 'relative'])('keeps position %s, which leaves the element in the body', (position) => {
+    const div = shown(`<div style="position:${position}; color:red">正文</div>`).querySelector('div')!
+    expect(div.style.position).toBe(position)
+    expect(div.style.color).toBe('red')
+  })
+
   it('keeps the formatting, pictures and http links, and opens links outside the app', () => {
     const box = shown(
       '<h3>标题</h3><p style="color:#f00"><strong>粗</strong><em>斜</em></p><ul><li>一</li></ul>' +

@@ -8,7 +8,22 @@ const ALLOWED_URI = /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
 const CONFIG: Config = {
   ALLOWED_URI_REGEXP: ALLOWED_URI,
   // A style sheet in a body would restyle the whole app, not just the body; inline styles stay.
-  FORBID_TAGS: ['style'],
+  // A form or its controls could post what a resident types anywhere, or reload the app: a body
+  // keeps their text only.
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'datalist', 'output', 'fieldset', 'keygen'],
+  FORBID_ATTR: ['form', 'formaction'],
+}
+
+// Positions that keep an element in the body's own flow; any other takes it out over the screen.
+const FLOWING = new Set(['', 'static', 'relative'])
+
+/** An inline style that cannot lift its element out of the body: no fixed, absolute or sticky, no z-index. */
+function keepInBody(element: Element): void {
+  if (!(element instanceof HTMLElement) || !element.hasAttribute('style')) return
+  const style = element.style
+  if (!FLOWING.has(style.position.trim().toLowerCase())) style.removeProperty('position')
+  style.removeProperty('z-index')
+  if (style.length === 0) element.removeAttribute('style')
 }
 
 let purifier: DOMPurify | null = null
@@ -19,10 +34,12 @@ function instance(): DOMPurify {
   purifier = createDOMPurify(window)
   // A link in a body must not replace the app itself.
   purifier.addHook('afterSanitizeAttributes', (node) => {
-    if (node instanceof Element && node.tagName === 'A' && node.hasAttribute('href')) {
+    if (!(node instanceof Element)) return
+    if (node.tagName === 'A' && node.hasAttribute('href')) {
       node.setAttribute('target', '_blank')
       node.setAttribute('rel', 'noopener noreferrer')
     }
+    keepInBody(node)
   })
   return purifier
 }
