@@ -18,7 +18,13 @@ const ROWS = '[data-window="mailIndex"] .mail-row'
 export interface MailFigures {
   inbox: number[]
   nextPage: number[]
+  reading: number[]
 }
+
+/** A mail body of about 50 KB of markup. */
+const LONG_BODY = Array.from({ length: 500 }, (_, i) => `<p>第${i + 1}段：社区通知的正文，<b>用于测量</b>阅读页面的绘制时间。</p>`).join('')
+const READING = '[data-window="mailDetails"]'
+const readingReady = `(() => { const t = document.querySelector('${READING} .mail-reading__title'); const b = document.querySelector('${READING} .mail-reading__text'); return !!t && !!b && b.textContent.length > 1000 && ${shown(READING + ' .mail-reading__text')} })()`
 
 export async function measureMail(browser: Browser, base: string): Promise<MailFigures> {
   return onSlowPhone(browser, base, async (page) => {
@@ -40,6 +46,23 @@ export async function measureMail(browser: Browser, base: string): Promise<MailF
         }
       })
       await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, message: '', data: rows }) })
+    })
+    await page.route('**/emailApi/detail', async (route) => {
+      const mail = {
+        id: 50000,
+        title: '第1封邮件的标题',
+        text: LONG_BODY,
+        senderId: 2001,
+        senderName: '陈静',
+        avatar: '',
+        sendtime: '2026-12-20 09:30:00',
+        accpters: '1001',
+        attachs: '',
+      }
+      await route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 0, message: '', data: { mail, accepters: [{ nickname: '王小明', realname: '' }] } }),
+      })
     })
 
     const onHome = async () => {
@@ -74,7 +97,18 @@ export async function measureMail(browser: Browser, base: string): Promise<MailF
       await pullUp()
       nextPage.push((await measured()) - LIST_DELAY_MS)
     }
-    return { inbox, nextPage }
+
+    const reading: number[] = []
+    for (let i = 0; i < TAPS; i++) {
+      await page.locator(ROWS).first().scrollIntoViewIfNeeded()
+      const measured = await armTap(page, readingReady)
+      await page.locator(ROWS).first().locator('.mail-row__main').tap()
+      reading.push(await measured())
+      await page.locator(`${READING} .window-header__back`).tap()
+      await page.waitForFunction((sel) => !document.querySelector(sel), READING)
+      await page.waitForTimeout(300)
+    }
+    return { inbox, nextPage, reading }
   })
 }
 
@@ -83,6 +117,7 @@ export function printMail(figures: MailFigures): void {
   console.log(`\nThe mailbox on the same slowed phone, beyond the lists' ${LIST_DELAY_MS} ms wait, median of ${TAPS}:`)
   console.log(`  centre icon on home -> the inbox's rows painted: ${median(figures.inbox).toFixed(0)} ms  [${list(figures.inbox)}]`)
   console.log(`  pull-up under 200 rows -> the next page painted: ${median(figures.nextPage).toFixed(0)} ms  [${list(figures.nextPage)}]`)
+  console.log(`  inbox row -> a 50 KB mail's title and body painted: ${median(figures.reading).toFixed(0)} ms  [${list(figures.reading)}]`)
 }
 
 if (runDirectly(import.meta.url)) await runAlone(async (browser, base) => printMail(await measureMail(browser, base)))

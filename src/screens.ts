@@ -58,6 +58,7 @@ export const screens = {
   bangEmail: () => import('@/messaging/bangEmail.vue'),
   addmail: () => import('@/messaging/addmail.vue'),
   edit: () => import('@/messaging/edit.vue'),
+  zhuanfa: () => import('@/messaging/zhuanfa.vue'),
   aspiration: () => import('@/engagement/aspiration.vue'),
   'star-index': () => import('@/engagement/star-index.vue'),
   'vote-list': () => import('@/engagement/vote-list.vue'),

@@ -204,7 +204,7 @@ describe('the service window', () => {
     await openRows(h, '资料下载')
     h.downloader.hold = true
     await click(h, all(h, '.service-file')[1])
-    expect(h.dialogs.waiting).toEqual({ text: '下载附件中....', lock: true })
+    expect(h.dialogs.waiting).toEqual({ text: '下载附件中....', lock: true, closeOnTap: false })
     h.downloader.release()
     await h.settle()
     expect(h.downloader.downloads).toEqual([{ url: '/files/download/须知_20261020101500_9c41.txt', name: '社保卡<补办>.txt' }])

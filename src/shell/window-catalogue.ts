@@ -132,8 +132,27 @@ declare module '@/platform/windows/types' {
     addAccepter: { accepterIds?: string; accepterNames?: string }
     /** `my_email`: the address bound now. */
     bangEmail: { my_email: string; if_re: number }
-    addmail: None
-    edit: None
+    /** A new mail without extras; a reply to an inbox mail with its id, sender, title, body markup and time. */
+    addmail: {
+      mailType?: number
+      mailId?: Id
+      senderId?: Id
+      senderName?: string
+      huifuZT?: string
+      huifuContent?: string
+      time?: string
+    }
+    /** A draft to edit, as its screen loaded it: recipients' ids, names and attachments ";"-joined. */
+    edit: {
+      mailId?: Id
+      title_email?: string
+      text_email?: string
+      accpters_email?: string
+      names_email?: string
+      attachs_email?: string
+    }
+    /** A mail to forward, as its reading screen holds it. */
+    zhuanfa: { mailId: Id; emailTitle?: string; huifuContent?: string; mail_attachs?: string }
     // engagement
     aspiration: None
     'star-index': None
@@ -169,6 +188,7 @@ const needsExtras = {
   mailDetails: true,
   caogaoDetail: true,
   search: true,
+  zhuanfa: true,
   details: true,
   Release: true,
   'vote-sign-up': true,

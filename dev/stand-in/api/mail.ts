@@ -74,6 +74,12 @@ export const serverTime = (ms: number) => {
 }
 const timeOf = (text: string) => new Date(text.replace(' ', 'T')).getTime()
 
+/** A mail going out now: delivered, and listed in its sender's sent folder. */
+function sendNow(mail: StoredMail): void {
+  mail.sendtime = serverTime(Date.now())
+  deliver(mail)
+}
+
 function deliver(mail: StoredMail): void {
   mail.state = 'sent'
   for (const to of mail.to) receipts.push({ accId: nextAccId++, mailId: mail.id, to, readStatus: 0, place: 'folder' })
@@ -176,6 +182,65 @@ export function deleteFor(userId: number, mailId: number): boolean {
   return true
 }
 
+/** The staff member's answer to a resident's mail, a few seconds after it arrived. */
+export const ANSWER_DELAY_MS = 4000
+
+function answerLater(mail: StoredMail): void {
+  const resident = users.find((u) => u.id === mail.senderId)
+  if (!resident) return
+  for (const staffId of mail.to) {
+    const staff = staffMembers.find((s) => s.id === staffId)
+    if (!staff) continue
+    const timer = setTimeout(() => {
+      storeMail({
+        senderId: staff.id,
+        to: [resident.id],
+        title: '回复：' + mail.title,
+        text: `${resident.nickname || resident.realname}您好，您的来信已收到，我们会尽快处理并答复您。<br>——${staff.duty} ${staff.name}`,
+        attachs: '',
+        state: 'sent',
+        sendtime: serverTime(Date.now()),
+      })
+    }, ANSWER_DELAY_MS)
+    timer.unref?.()
+  }
+}
+
+/** Ids of a ";"-joined field, numbers only. */
+const idList = (text: string | undefined) =>
+  (text ?? '')
+    .split(';')
+    .map((t) => Number(t.trim()))
+    .filter((n) => Number.isInteger(n) && n > 0)
+
+const STATE_BY_STATUS: Record<string, SeedState> = { '0': 'draft', '1': 'timed', '2': 'sent' }
+
+/** The state and send time a writing request asks for, or a refusal. */
+function writeState(fields: Record<string, string>): { state: SeedState; sendtime: string } | ApiReply {
+  const state = STATE_BY_STATUS[fields.status ?? '']
+  if (!state) return fail(1, '发送方式有误')
+  if (state === 'timed') {
+    const ms = Number(fields.sendtime)
+    if (!Number.isFinite(ms) || ms <= 0) return fail(1, '请选择发送时间')
+    return { state, sendtime: serverTime(ms) }
+  }
+  return { state, sendtime: state === 'sent' ? serverTime(Date.now()) : '' }
+}
+
+/** Delivery to nobody is refused: the mail would never arrive. */
+const needsRecipients = (state: SeedState, to: number[]) => state !== 'draft' && to.length === 0
+
+function afterWrite(mail: StoredMail): void {
+  if (mail.state === 'sent') answerLater(mail)
+}
+
+function authorised(req: ApiRequest, then: (userId: number) => ApiReply): ApiReply {
+  const userId = userIdOf(req)
+  return userId === null ? EXPIRED() : then(userId)
+}
+
+const isReply = (r: ApiReply | { state: SeedState }): r is ApiReply => !('state' in r)
+
 export const mailRoutes: Record<string, Handler> = {
   '/emailApi/acceptList': listRoute('accept'),
   '/emailApi/dingshiList': listRoute('dingshi'),
@@ -187,6 +252,100 @@ export const mailRoutes: Record<string, Handler> = {
     if (userId === null) return EXPIRED()
     return deleteFor(userId, Number(req.fields.id)) ? ok(null, '删除成功') : fail(1, '邮件不存在或已删除')
   },
+  '/emailApi/detail': (req) =>
+    authorised(req, (userId) => {
+      deliverDue()
+      const mail = mailById(Number(req.fields.emailId))
+      const visible =
+        mail && (mail.senderId === userId || receipts.some((r) => r.mailId === mail.id && r.to === userId && r.place !== 'gone'))
+      if (!mail || !visible) return fail(1, '邮件不存在或已删除')
+      const sender = personOf(mail.senderId)
+      const accepters = mail.to.flatMap((id) => {
+        const p = personOf(id)
+        return [{ id, nickname: p?.nickname ?? '', realname: p?.realname ?? '' }]
+      })
+      return ok({
+        mail: {
+          id: mail.id,
+          title: mail.title,
+          text: mail.text,
+          senderId: mail.senderId,
+          senderName: sender?.name ?? '',
+          avatar: sender?.avatar ?? '',
+          sendtime: mail.sendtime,
+          createdate: mail.createdate,
+          accpters: mail.to.join(';'),
+          attachs: mail.attachs,
+        },
+        accepters,
+      })
+    }),
+  '/emailApi/readEmail': (req) =>
+    authorised(req, (userId) => {
+      const receipt = receipts.find((r) => String(r.accId) === (req.fields.emailIds ?? '').trim() && r.to === userId)
+      if (!receipt) return fail(1, '邮件不存在')
+      receipt.readStatus = 1
+      return ok(null)
+    }),
+  '/emailApi/addEmail': (req) =>
+    authorised(req, (userId) => {
+      const how = writeState(req.fields)
+      if (isReply(how)) return how
+      const to = idList(req.fields.accepterIds)
+      if (needsRecipients(how.state, to)) return fail(1, '请选择收件人')
+      const { title = '', text = '', attach = '' } = req.fields
+      afterWrite(storeMail({ senderId: userId, to, title, text, attachs: attach, ...how }))
+      return ok(null, '成功')
+    }),
+  '/emailApi/replyEmail': (req) =>
+    authorised(req, (userId) => {
+      const answered = mailById(Number(req.fields.id))
+      if (!answered || !receipts.some((r) => r.mailId === answered.id && r.to === userId)) return fail(1, '邮件不存在或已删除')
+      const { title = '', text = '', attach = '' } = req.fields
+      afterWrite(
+        storeMail({
+          senderId: userId,
+          to: [answered.senderId],
+          title,
+          text,
+          attachs: attach,
+          state: 'sent',
+          sendtime: serverTime(Date.now()),
+        }),
+      )
+      return ok(null, '成功')
+    }),
+  '/emailApi/editScript': (req) =>
+    authorised(req, (userId) => {
+      const draft = mailById(Number(req.fields.id))
+      if (!draft || draft.senderId !== userId || draft.state !== 'draft' || draft.senderPlace !== 'folder')
+        return fail(1, '草稿不存在或已发送')
+      const how = writeState(req.fields)
+      if (isReply(how)) return how
+      const to = idList(req.fields.accepterIds)
+      if (needsRecipients(how.state, to)) return fail(1, '请选择收件人')
+      const { title = '', text = '', attach = '' } = req.fields
+      Object.assign(draft, { to, title, text, attachs: attach, sendtime: how.sendtime, state: how.state })
+      if (how.state === 'sent') {
+        draft.state = 'draft'
+        sendNow(draft)
+      }
+      afterWrite(draft)
+      return ok(null, '成功')
+    }),
+  '/emailApi/relayEmail': (req) =>
+    authorised(req, (userId) => {
+      const original = mailById(Number(req.fields.id))
+      const readable = original && (original.senderId === userId || receipts.some((r) => r.mailId === original.id && r.to === userId))
+      if (!original || !readable) return fail(1, '邮件不存在或已删除')
+      const how = writeState(req.fields)
+      if (isReply(how)) return how
+      const to = idList(req.fields.accepterIds)
+      if (to.length === 0) return fail(1, '请选择收件人')
+      const title = how.state === 'draft' ? (req.fields.Zftitle ?? '转发：' + original.title) : '转发：' + original.title
+      afterWrite(storeMail({ senderId: userId, to, title, text: original.text, attachs: original.attachs, ...how }))
+      return ok(null, '成功')
+    }),
   // The staff who can receive mail; asked without a token, by the community's id.
   '/emailApi/accepterList': (req) => {
     if (!req.fields.commId) return fail(1, '缺少社区')

@@ -1,9 +1,9 @@
 // The mail as the server hands it out, the folder and write-status codes, and every mail operation
 // of the API with its fields, headers, time-outs and way. Every mail screen goes through here.
 import type { FormFields, WindowContext } from '@/platform'
-import { AjaxRequest, loginExpired } from '@/shell/ajax-request'
+import { loginExpired } from '@/shell/ajax-request'
 import type { ApiName } from '@/shell/config'
-import { codeIs, parseEnvelope, request, type ResponseEnvelope } from '@/shell/request'
+import { codeIs, request } from '@/shell/request'
 import { isRecord, recordsOf, shown, type Id } from '@/shell/server-values'
 import { commId, token } from '@/shell/session'
 
@@ -210,12 +210,10 @@ export async function fetchStaff(
   return { kind: 'rows', rows: rows.length ? rows : null }
 }
 
-// ---- writing operations: through the wrapper, replies read for `code` and `message` only ----
+// ---- writing operations: posted by the form flow as through the wrapper (`useMailSend`), their
+// replies read for `code` and `message` only ----
 
 export type WriteApi = Extract<ApiName, 'addEmailUrl' | 'replyEmailUrl' | 'editEmailUrl' | 'relayEmailUrl'>
-
-/** How a writing request ended; -200 is the wrapper's (it opens the login), reported as `expired`. */
-export type WriteResult = { kind: 'done' } | { kind: 'refused'; message: string } | { kind: 'failed' } | { kind: 'expired' }
 
 /** The fields of one writing request, in the order the server has always seen them. */
 export interface WriteFields {
@@ -242,24 +240,4 @@ export function writeFormFields(fields: WriteFields): FormFields {
   out.proxy = 'false'
   if (fields.status === MailWriteStatus.timed && fields.sendtime !== undefined) out.sendtime = String(fields.sendtime)
   return out
-}
-
-export function sendMailWrite(win: WindowContext, api: WriteApi, fields: WriteFields): Promise<WriteResult> {
-  return new Promise((resolve) => {
-    let result: WriteResult | null = null
-    new AjaxRequest({
-      win,
-      api,
-      type: 'post',
-      data: writeFormFields(fields),
-      headers: { Authorization: token() },
-      timeout: 10000,
-      success: (reply: ResponseEnvelope) => {
-        result = codeIs(reply, 0) ? { kind: 'done' } : { kind: 'refused', message: shown(reply.message) }
-      },
-      error: () => (result = { kind: 'failed' }),
-      // Neither handler ran: the wrapper took a -200 over, or the reply carried nothing to read.
-      complete: (finished) => resolve(result ?? (codeIs(parseEnvelope(finished.text), -200) ? { kind: 'expired' } : { kind: 'failed' })),
-    })
-  })
 }

@@ -211,6 +211,9 @@ describe('a mailbox row', () => {
     [5, '已删除', 'mailDetails', { mailId: 7, mailType: 5 }],
   ])('of folder %s (%s) opens %s with its extras', async (mailType, item, screen, extras) => {
     const h = await mailbox('mailM', reply(0, [mail(7, { readStatus: 0 })]))
+    // The reading screens load the mail; here only the opening counts.
+    h.server.on('detailUrl', reply(1, null, ''))
+    h.server.on('readEmailUrl', reply(0))
     if (mailType !== 1) {
       h.server.on(folderOf(mailType).listApi, reply(0, [mail(7, { readStatus: 0 })]))
       await h.tapAt('.mailbox__menu')

@@ -1,8 +1,6 @@
 import { getFileName } from '@/shell/upload'
 import type { FlowRecord } from './service-record'
 
-export const DOWNLOAD_WAITING = '下载附件中....'
-
 /** One file of a procedure's "资料下载" row. */
 export interface FileRow {
   url: string
@@ -32,10 +30,4 @@ export function savedName(flowTitle: string, url: string): string {
   const last = path.slice(path.lastIndexOf('/') + 1)
   const dot = last.lastIndexOf('.')
   return flowTitle + (dot < 0 ? '' : last.slice(dot))
-}
-
-/** What the resident is told when a download ends; null when the file opened. */
-export function downloadFailureText(status: number, opened: boolean): string | null {
-  if (status !== 200) return '下载失败: ' + status
-  return opened ? null : '打开失败'
 }

@@ -13,6 +13,8 @@ export interface ActionSheetOptions {
 export interface WaitingOptions {
   /** Keeps taps off the screen while the indicator shows. */
   lock?: boolean
+  /** A tap on the indicator closes it (what it waits for goes on). */
+  closeOnTap?: boolean
 }
 
 export interface Dialogs {

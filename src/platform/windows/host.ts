@@ -52,7 +52,7 @@ export interface HostDeps {
   onError?: (error: unknown) => void
 }
 
-const defaultDuration: Record<Animation, number> = { 'slide-in-right': 200, 'fade-in': 300, none: 0 }
+const defaultDuration: Record<Animation, number> = { 'slide-in-right': 200, 'fade-in': 300, 'zoom-fade-out': 200, none: 0 }
 
 export interface WindowHostState {
   readonly windows: WindowRecord[]

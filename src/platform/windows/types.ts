@@ -31,7 +31,8 @@ export interface PreloadWindow {
   <K extends WindowId>(id: K, extras: ExtrasOf<K>): Promise<WindowHandle | null>
 }
 
-export type Animation = 'slide-in-right' | 'fade-in' | 'none'
+/** `zoom-fade-out` is for closing: the window shrinks a little as it fades. */
+export type Animation = 'slide-in-right' | 'fade-in' | 'zoom-fade-out' | 'none'
 
 export interface OpenOptions {
   animation?: Animation

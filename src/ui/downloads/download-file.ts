@@ -1,0 +1,30 @@
+import { usePlatform, type WindowContext } from '@/platform'
+import { httpUrl } from '@/shell/safe-url'
+
+export const DOWNLOAD_WAITING = '下载附件中....'
+
+/** What the resident is told when a download ends; null when the file opened. */
+export function downloadFailureText(status: number, opened: boolean): string | null {
+  if (status !== 200) return '下载失败: ' + status
+  return opened ? null : '打开失败'
+}
+
+/** Runs the rest of a task on the window's own queue once `work` has ended. */
+function onQueue<T>(win: WindowContext, work: Promise<T>): Promise<T> {
+  return new Promise((resolve) => void work.then((value) => win.queue.post(() => resolve(value))))
+}
+
+/**
+ * Downloads a file under `name` behind the blocking "下载附件中...." and opens it with the system;
+ * a failed download or open is alerted. Only http(s) addresses are fetched: any other ends as a
+ * download that got no answer ("下载失败: 0").
+ */
+export async function downFile(win: WindowContext, url: string, name: string): Promise<void> {
+  const { dialogs, downloader } = usePlatform()
+  dialogs.showWaiting(DOWNLOAD_WAITING, { lock: true })
+  const result = httpUrl(url) ? await onQueue(win, downloader.download(url, name)) : { status: 0, file: null }
+  const opened = result.file ? await onQueue(win, downloader.open(result.file)) : false
+  dialogs.closeWaiting()
+  const failure = downloadFailureText(result.status, opened)
+  if (failure) await dialogs.alert(failure)
+}
