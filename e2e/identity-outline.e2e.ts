@@ -1,11 +1,10 @@
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import type { Locator, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { deals } from '../dev/stand-in/api/deal'
 import { users } from '../dev/stand-in/api/user-seed'
-import { photo, startRoad, tapTab, waitForWindow, type Road, startSignedIn, attachFromAlbum } from './support'
+import { cardPhoto, startRoad, tapTab, waitForWindow, type Road, startSignedIn } from './support'
 
 let road: Road
 beforeAll(async () => {
@@ -14,12 +13,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await road?.close()
 })
-
-/** Takes a card photo "from the gallery" for one tile. */
-async function cardPhoto(page: Page, tile: Locator, label: string): Promise<void> {
-  await attachFromAlbum(page, tile, { name: `${label}.jpg`, mimeType: 'image/jpeg', buffer: await photo(page, label) })
-  await expect.poll(() => tile.locator('img').getAttribute('src')).toMatch(/^data:image\/png/)
-}
 
 describe('identity verification and online handling', () => {
   it('an unverified resident is asked to verify, verifies, comes back and posts the comment', async () => {

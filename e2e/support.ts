@@ -152,6 +152,12 @@ export async function swipeAcross(page: Page, selector: string, fromX: number, t
   )
 }
 
+/** Takes an identity card photo "from the gallery" for one tile, and waits until the tile shows it. */
+export async function cardPhoto(page: Page, tile: Locator, label: string): Promise<void> {
+  await attachFromAlbum(page, tile, { name: `${label}.jpg`, mimeType: 'image/jpeg', buffer: await photo(page, label) })
+  await tile.locator('img[src^="data:image/png"]').waitFor()
+}
+
 /** Taps a picture slot, chooses the album in the sheet and hands the browser's file picker one file. */
 export async function attachFromAlbum(page: Page, slot: Locator, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
   await slot.tap()

@@ -27,6 +27,7 @@ import { communityListRoutes } from './api/community-list'
 import { serviceRoutes } from './api/service'
 import { gridRoutes } from './api/grid'
 import { welfareRoutes } from './api/welfare'
+import { ownListRoutes } from './api/own-lists'
 import { downloadFile, servicePicture } from './files/service-files'
 import { rasterPicture } from './files/raster-pictures'
 
@@ -51,6 +52,7 @@ export const routes: Record<string, Handler> = {
   ...welfareRoutes,
   ...dealRoutes,
   ...identityRoutes,
+  ...ownListRoutes,
 }
 
 const types: Record<string, string> = {

@@ -19,6 +19,7 @@ import { createWebSockets } from '../../src/platform/socket/web'
 import { openWebStore } from '../../src/platform/storage/web'
 import { createWindowHost } from '../../src/platform/windows/host'
 import { screens } from '../../src/screens'
+import { isBareWindow } from '../../src/shell/window-catalogue'
 
 async function boot(): Promise<void> {
   const storage = await openWebStore()
@@ -50,6 +51,9 @@ async function boot(): Promise<void> {
   else if (id === 'home-older' || id === 'home-older-person') await host.open(id, {}, { animation: 'none' })
   else if (id === 'addAccepter') await host.open(id, { accepterIds: query.get('accepterIds') ?? '' }, { animation: 'none' })
   else if (id === 'grid-centre-window') await host.open(id, { grid_id: query.get('grid_id') ?? '' }, { animation: 'none' })
+  else if (id === 'server-index') await host.open(id, { serverId: query.get('serverId') ?? '' }, { animation: 'none' })
+  // Any other window that takes no extras (the personal centre's own lists, opened as its menu would).
+  else if (id && isBareWindow(id)) await host.open(id, {}, { animation: 'none' })
 }
 
 void boot()

@@ -158,9 +158,26 @@ function call<A extends unknown[]>(handler: ((...args: A) => void) | undefined, 
   if (typeof handler === 'function') handler(...args)
 }
 
+/** What a wrapper request came to: a reply for the caller, a failure, or nothing for it (-200, no body). */
+export type AjaxOutcome = { kind: 'reply'; body: ResponseEnvelope } | { kind: 'failed' } | { kind: 'none' }
+
+/** The wrapper as a promise: sends at once; an abort by a newer request of the window is a failure. */
+export function ajaxRequest(options: Omit<AjaxOptions, 'success' | 'error' | 'complete'>): Promise<AjaxOutcome> {
+  return new Promise((resolve) => {
+    new AjaxRequest({
+      ...options,
+      success: (body) => resolve({ kind: 'reply', body }),
+      error: () => resolve({ kind: 'failed' }),
+      // After success or error this changes nothing: a promise settles once.
+      complete: () => resolve({ kind: 'none' }),
+    })
+  })
+}
+
 /**
- * -200: the login is no longer valid. The wrapper's own road, also taken by the forms that send
- * through the wrapper by way of the form flow.
+ * -200: the login is no longer valid. The one road for it: the wrapper takes it for every caller
+ * (the forms that send through it by way of the form flow too), and a list that sent directly
+ * takes it through here.
  */
 export function loginExpired(win: WindowContext): void {
   const { dialogs, windows } = usePlatform()

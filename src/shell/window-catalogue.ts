@@ -164,11 +164,34 @@ declare module '@/platform/windows/types' {
     Recommendation: None
     // personal
     personal: None
+    /** The resident's own comments; the personal screen, the message centre and a push tap open it alike. */
     comlist: None
     singnin: { nickname: string; avatar: string; points: number | string }
     'edit-info': None
     'edit-nickname': None
-    'server-staff': None
+    /**
+     * Rating the staff member of one appointment (`yyId`). `uid` is the staff member's id, never a
+     * chat peer (the chat's `uid` is a user id); the staff fields are absent when the appointment has
+     * no staff member. `serverId` is the service window's, unused by the screen.
+     */
+    'server-staff': {
+      uid?: Id
+      truename?: string
+      headImg?: string
+      phone?: string
+      duty: string
+      serverId?: Id
+      yyId: Id
+    }
+    // the resident's own lists
+    Collection: None
+    appointmentlist: None
+    my_bl: None
+    my_repair: None
+    my_bbs: None
+    my_bg: None
+    /** One of the resident's complaints, suggestions or exposures, by its id from `my_bg`. */
+    my_bg_detail: { bgtId: Id }
     feedback: None
   }
 }
@@ -205,6 +228,8 @@ const needsExtras = {
   'active-details': true,
   'volunt-details': true,
   addactive: true,
+  'server-staff': true,
+  my_bg_detail: true,
 } as const satisfies { readonly [K in Exclude<WindowId, BareWindowId>]: true }
 
 /** Whether `id` is a window of the app that opens without extras. */

@@ -413,6 +413,6 @@ export const volunteerStates: Record<number, 0 | 1 | 2> = {
 
 /** Favourite activities per resident. */
 export const activityFavourites: Record<number, number[]> = {
-  1001: [302],
+  1001: [302, 401, 305],
   1002: [301, 401],
 }

@@ -77,7 +77,8 @@ function joinedList(volunteer: boolean): Handler {
   }
 }
 
-function record(a: SeedActivity) {
+/** An activity as the lists send it. */
+export function record(a: SeedActivity) {
   return {
     id: a.id,
     title: a.title,

@@ -190,5 +190,6 @@ articles.push(
 
 /** Favourites of the residents (user id -> article ids). */
 export const articleFavourites: Record<number, number[]> = {
+  1001: [101, 104, 201],
   1002: [101],
 }

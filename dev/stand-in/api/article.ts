@@ -4,7 +4,8 @@ import { commentCount } from './comment'
 
 const ARTICLE_TOPIC = 2
 
-function record(a: SeedArticle, withBody: boolean) {
+/** An article as the lists (without body) and the detail send it. */
+export function record(a: SeedArticle, withBody: boolean) {
   return {
     id: a.id,
     title: a.title,

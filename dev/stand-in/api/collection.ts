@@ -13,6 +13,9 @@ const favourites: Record<string, Map<number, string[]>> = {
   [ACTIVITY]: copy(activityFavourites),
 }
 
+/** A resident's favourite ids of a type ("1" articles, "2" activities), newest first. */
+export const favouriteIds = (userId: number, type: string): string[] => [...(favourites[type]?.get(userId) ?? [])].reverse()
+
 /** The resident's favourite ids of the request's type, or a refusal. */
 function listOf(req: ApiRequest): { ids: string[]; id: string } | null {
   const userId = userIdOf(req)

@@ -21,6 +21,10 @@ export interface SeedComment {
   replies: SeedReply[]
   /** Stars 1 to 5 the writer gave; only on comments about a staff member (types 1 and 5). */
   back5?: number
+  /** The resident who wrote it, when the stand-in knows (the own comment list reads it). */
+  userId?: number
+  /** The appointment a staff rating belongs to. */
+  back1?: string
 }
 
 const avatar = (name: string) => `/files/avatar/${name}.svg`

@@ -1,10 +1,35 @@
 import { fail, ok, type ApiRequest, type ApiReply, type Handler } from '../http-util'
 import { comments as seeded, type SeedComment, type SeedReply } from './comment-seed'
 import { userIdOf } from './sessions'
+import { seededOwnComments, seededRating } from './own-lists-seed'
 import { findUser } from './user'
 
 // The run's comments: the seed, plus what residents write (kept until the stand-in stops).
-const comments: SeedComment[] = seeded.map((c) => ({ ...c, replies: c.replies.map((r) => ({ ...r })) }))
+const RESIDENT = { userId: 1001, nickname: '王小明', headImg: '', thumbNum: 0 }
+const comments: SeedComment[] = [
+  ...seeded,
+  ...seededOwnComments.map(({ titleName, ...c }) => ({ ...c, ...RESIDENT, note: titleName })),
+  {
+    ...RESIDENT,
+    commentId: seededRating.commentId,
+    topicId: seededRating.staffUid,
+    type: 1,
+    createDate: seededRating.createDate,
+    content: seededRating.content,
+    note: seededRating.staffName,
+    replies: [],
+    back1: String(seededRating.appointmentId),
+    back5: seededRating.points,
+  },
+].map((c) => ({ ...c, replies: c.replies.map((r) => ({ ...r })) }) as SeedComment)
+
+/** The comments a resident wrote, newest first. */
+export const commentsBy = (userId: number) =>
+  comments.filter((c) => c.userId === userId).sort((a, b) => b.createDate.localeCompare(a.createDate) || b.commentId - a.commentId)
+
+/** A resident's own comment on a topic, for one appointment (`back1`) when given. */
+export const ownComment = (userId: number, topicId: string, type: string, back1: string) =>
+  commentsBy(userId).find((c) => String(c.topicId) === topicId && String(c.type) === type && (back1 === '' || c.back1 === back1)) ?? null
 let nextCommentId = 1000
 let nextReplyId = 1000
 
@@ -19,7 +44,8 @@ const ofTopic = (topicId: string, type: string) => comments.filter((c) => String
 /** How many comments a topic has (the article list shows it). */
 export const commentCount = (topicId: number | string, type: number | string) => ofTopic(String(topicId), String(type)).length
 
-const record = (c: SeedComment) => ({
+/** A comment as the lists send it. */
+export const commentRecord = (c: SeedComment) => ({
   commentId: c.commentId,
   headImg: c.headImg,
   nickname: c.nickname,
@@ -28,17 +54,18 @@ const record = (c: SeedComment) => ({
   replyNum: c.replies.length,
   content: c.content,
   topicType: c.type,
+  titleName: c.note,
   replyList: c.replies.map((r) => ({ ...r })),
   ...(c.back5 === undefined ? {} : { back5: c.back5 }),
 })
 
 /** The writer of a comment or reply: a logged-in resident whose identity is verified. */
-function writer(req: ApiRequest): { nickname: string; avatar: string } | ApiReply {
+function writer(req: ApiRequest): { id: number; nickname: string; avatar: string } | ApiReply {
   const user = findUser(userIdOf(req))
   if (!user) return fail(-200, '请先登录')
   if (user.realCheck !== 1) return fail('-142', '发表评论前请先完成实名认证')
   if (!req.fields.content?.trim()) return fail(1, '评论内容不能为空')
-  return { nickname: user.nickname || user.phone, avatar: user.avatar }
+  return { id: user.id, nickname: user.nickname || user.phone, avatar: user.avatar }
 }
 
 const isReply = (value: object): value is ApiReply => 'body' in value
@@ -52,14 +79,18 @@ export const commentRoutes: Record<string, Handler> = {
       .slice((page - 1) * size, page * size)
     // Past the last page there is no data at all.
     if (page > 1 && rows.length === 0) return ok(null, '没有更多评论')
-    return ok({ commentList: rows.map(record) })
+    return ok({ commentList: rows.map(commentRecord) })
   },
   '/comentApi/add': (req) => {
     const who = writer(req)
     if (isReply(who)) return who
     const { topicId, type } = req.fields
     if (!topicId || !type) return fail(1, '参数错误')
+    const stars = Number(req.fields.back5)
     comments.push({
+      userId: who.id,
+      ...(req.fields.back1 ? { back1: req.fields.back1 } : {}),
+      ...(Number.isInteger(stars) && stars >= 1 && stars <= 5 ? { back5: stars } : {}),
       commentId: nextCommentId++,
       topicId: Number(topicId),
       type: Number(type),

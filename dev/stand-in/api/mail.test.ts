@@ -63,20 +63,38 @@ describe('the stand-in mail writes', () => {
 
   it('sends now into the sent folder and the recipients’ inboxes, keeps drafts and times mails', async () => {
     const staffToken = issueToken(2001)
-    expect(code(await call('/emailApi/addEmail', { accepterIds: '2001', title: '新邮件', text: '正文', attach: '', status: '2', proxy: 'false' }))).toBe(0)
+    expect(
+      code(
+        await call('/emailApi/addEmail', { accepterIds: '2001', title: '新邮件', text: '正文', attach: '', status: '2', proxy: 'false' }),
+      ),
+    ).toBe(0)
     const sent = data(await call('/emailApi/sendList', { page_size: '50', page_index: '1' })).find((r) => r.title === '新邮件')!
     expect(sent.realnames).toBe('陈静')
-    expect(data(await call('/emailApi/acceptList', { page_size: '50', page_index: '1' }, staffToken)).map((r) => r.title)).toContain('新邮件')
+    expect(data(await call('/emailApi/acceptList', { page_size: '50', page_index: '1' }, staffToken)).map((r) => r.title)).toContain(
+      '新邮件',
+    )
     await call('/emailApi/addEmail', { accepterIds: '', title: '草稿', text: '', attach: '', status: '0', proxy: 'false' })
     expect(data(await call('/emailApi/scriptList', { page_size: '50', page_index: '1' })).map((r) => r.title)).toContain('草稿')
     const later = Date.now() + 3600000
-    await call('/emailApi/addEmail', { accepterIds: '2002', title: '定时', text: '正文', attach: '', status: '1', proxy: 'false', sendtime: String(later) })
+    await call('/emailApi/addEmail', {
+      accepterIds: '2002',
+      title: '定时',
+      text: '正文',
+      attach: '',
+      status: '1',
+      proxy: 'false',
+      sendtime: String(later),
+    })
     expect(data(await call('/emailApi/dingshiList', { page_size: '50', page_index: '1' })).map((r) => r.title)).toContain('定时')
-    expect(code(await call('/emailApi/addEmail', { accepterIds: '', title: 't', text: 'x', attach: '', status: '2', proxy: 'false' }))).toBe(1)
+    expect(
+      code(await call('/emailApi/addEmail', { accepterIds: '', title: 't', text: 'x', attach: '', status: '2', proxy: 'false' })),
+    ).toBe(1)
   })
 
   it('reads a mail with its recipients, marks it read, and answers a reply to the sender', async () => {
-    const got = (await call('/emailApi/detail', { emailId: '3122' })).body as { data: { mail: Record<string, unknown>; accepters: unknown[] } }
+    const got = (await call('/emailApi/detail', { emailId: '3122' })).body as {
+      data: { mail: Record<string, unknown>; accepters: unknown[] }
+    }
     expect(got.data.mail).toMatchObject({ id: 3122, accpters: '2001;2004', senderName: '王小明' })
     expect(got.data.accepters).toEqual([
       { id: 2001, nickname: '', realname: '陈静' },
@@ -85,17 +103,61 @@ describe('the stand-in mail writes', () => {
     const unread = data(await call('/emailApi/acceptList', { page_size: '50', page_index: '1' })).find((r) => r.id === 3101)!
     await call('/emailApi/readEmail', { emailIds: String(unread.accId) })
     expect(data(await call('/emailApi/acceptList', { page_size: '50', page_index: '1' })).find((r) => r.id === 3101)!.readStatus).toBe(1)
-    expect(code(await call('/emailApi/replyEmail', { id: '3101', accepterIds: '2003', title: 'Re:停车', text: '好的', attach: '', status: '2', proxy: 'false' }))).toBe(0)
+    expect(
+      code(
+        await call('/emailApi/replyEmail', {
+          id: '3101',
+          accepterIds: '2003',
+          title: 'Re:停车',
+          text: '好的',
+          attach: '',
+          status: '2',
+          proxy: 'false',
+        }),
+      ),
+    ).toBe(0)
     expect((await sentIds()).length).toBe(4)
   })
 
   it('edits a draft and sends it, and forwards a mail now, as a draft or timed', async () => {
-    expect(code(await call('/emailApi/editScript', { id: '3131', accepterIds: '2002', title: '充电桩', text: '建议', attach: '', status: '2', proxy: 'false' }))).toBe(0)
+    expect(
+      code(
+        await call('/emailApi/editScript', {
+          id: '3131',
+          accepterIds: '2002',
+          title: '充电桩',
+          text: '建议',
+          attach: '',
+          status: '2',
+          proxy: 'false',
+        }),
+      ),
+    ).toBe(0)
     expect(await sentIds()).toContain(3131)
     expect(await ids('/emailApi/scriptList')).not.toContain(3131)
-    expect(code(await call('/emailApi/editScript', { id: '3131', accepterIds: '2002', title: 'x', text: 'y', attach: '', status: '0', proxy: 'false' }))).toBe(1)
-    await call('/emailApi/relayEmail', { id: '3101', Zftitle: '转发：关于小区停车位重新划线的通知', accepterIds: '2001', status: '0', proxy: 'false' })
-    expect(data(await call('/emailApi/scriptList', { page_size: '50', page_index: '1' })).map((r) => r.title)).toContain('转发：关于小区停车位重新划线的通知')
+    expect(
+      code(
+        await call('/emailApi/editScript', {
+          id: '3131',
+          accepterIds: '2002',
+          title: 'x',
+          text: 'y',
+          attach: '',
+          status: '0',
+          proxy: 'false',
+        }),
+      ),
+    ).toBe(1)
+    await call('/emailApi/relayEmail', {
+      id: '3101',
+      Zftitle: '转发：关于小区停车位重新划线的通知',
+      accepterIds: '2001',
+      status: '0',
+      proxy: 'false',
+    })
+    expect(data(await call('/emailApi/scriptList', { page_size: '50', page_index: '1' })).map((r) => r.title)).toContain(
+      '转发：关于小区停车位重新划线的通知',
+    )
     expect(code(await call('/emailApi/relayEmail', { id: '3101', accepterIds: '', status: '2', proxy: 'false' }))).toBe(1)
   })
 })

@@ -4,7 +4,7 @@ import type { FormFields } from '@/platform'
 import { codeIs, request } from '@/shell/request'
 import { commId } from '@/shell/session'
 import type { PageReply } from '@/ui/lists'
-import { activityRows, type ActivityRecord } from './activity-record'
+import { activityRows, type ActivityRecord } from '@/ui/activities'
 
 /** Rows a page of every activity list. */
 export const ACTIVITY_PAGE_SIZE = 5

@@ -8,7 +8,7 @@ import type { Id } from '@/shell/server-values'
 import { currentUser, hasToken, token } from '@/shell/session'
 import { TopicalType, useCollectionToggle } from '@/ui/collection'
 import { CommentTopicType, useCommentThread } from '@/ui/comments'
-import { activityOf, participantCount, type ActivityRecord } from './activity-record'
+import { activityOf, participantCount, type ActivityRecord } from '@/ui/activities'
 import { contactNumber, participantAvatars, signUpOutcome, signUpState, usersField, volunteerCheck, type SignUpState } from './sign-up'
 import type { DetailTwin } from './twins'
 

@@ -1,5 +1,5 @@
 import type { PageReply } from '@/ui/lists'
-import type { ActivityRecord } from './activity-record'
+import type { ActivityRecord } from '@/ui/activities'
 import launch from './assets/tile-launch.svg'
 import joinIn from './assets/tile-join-in.svg'
 import myAdd from './assets/tile-my-add.svg'

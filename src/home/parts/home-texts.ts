@@ -1,7 +1,7 @@
 import { computed, reactive, shallowRef } from 'vue'
 import type { ExtrasOf, WindowContext } from '@/platform'
 import { commId } from '@/shell/session'
-import { ArticleKind, fetchArticles, hasId, type ArticleRecord } from './article'
+import { ArticleKind, fetchArticles, hasId, type ArticleRecord } from '@/ui/articles'
 
 /** Rows each of home's lists shows: the first page of five. */
 const HOME_ROWS = 5

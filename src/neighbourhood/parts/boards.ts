@@ -1,7 +1,8 @@
 import type { WindowContext } from '@/platform'
 import { commId } from '@/shell/session'
 import { usePagedList, type PageReply } from '@/ui/lists'
-import { fetchComplaintPage, fetchExposurePage, type ComplaintTab, type SuggestionRecord } from './suggestion-record'
+import type { SuggestionRecord } from '@/ui/reports'
+import { fetchComplaintPage, fetchExposurePage, type ComplaintTab } from './suggestion-record'
 
 export const COMPLAINT_PAGE_SIZE = 10
 export const EXPOSURE_PAGE_SIZE = 15

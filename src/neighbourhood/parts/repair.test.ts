@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { firstFailure, localDateText, localDay } from '@/ui/forms'
 import { emptyRepairForm, REPAIR_TWINS, repairChecks, repairDateRange, repairFields, type RepairForm } from './repair'
-import { repairStatusText } from './repair-status'
+import { repairStatusText } from '@/ui/reports'
 
 const filled: RepairForm = {
   name: '王小明',

@@ -1,17 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { repairStatusText } from './repair-status'
-import {
-  complaintCategory,
-  complaintTitle,
-  exposureContent,
-  exposureTitle,
-  reportPictures,
-  sub,
-  suggestionRecords,
-  suggestionStatusText,
-  textWidth,
-  toSuggestionRecord,
-} from './suggestion-record'
+import { repairStatusText } from '@/ui/reports'
+import { sub, textWidth } from '@/shell/text-width'
+import { complaintCategory, reportPictures, suggestionRecords, suggestionStatusText, toSuggestionRecord } from '@/ui/reports'
+import { complaintTitle, exposureContent, exposureTitle } from './suggestion-record'
 
 const han = (n: number) => '投'.repeat(n)
 const latin = (n: number) => 'a'.repeat(n)

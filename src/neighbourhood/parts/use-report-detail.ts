@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue'
 import { usePlatform, useWindow } from '@/platform'
-import { fetchReportDetail, type SuggestionRecord } from './suggestion-record'
+import { fetchReportDetail, type SuggestionRecord } from '@/ui/reports'
 
 /** Loads the report of the window's `bgtId` once; a failed request toasts, a refusal shows nothing. */
 export function useReportDetail(api: 'suggestDetailUrl' | 'bgtDetailUrl') {

@@ -44,6 +44,14 @@ export interface PagedListOptions<T> {
   rearmWithRowsOnly?: boolean
   /** Loads of page 1 show the pull-down indicator (default true); without it pull-up still waits. */
   indicator?: boolean
+  /**
+   * The list starts with its first pull-down and its first pull-up together (pages 1 and 2 asked at
+   * once, instead of `auto`'s page 1 alone). The rows end as page 1 followed by page 2, whichever
+   * answer comes first.
+   */
+  startBoth?: boolean
+  /** Called for every answer the list takes (one neither dropped nor failed), after it is applied. */
+  onAnswer?: (reply: PageReply<T>) => void
 }
 
 /**
@@ -72,6 +80,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   const indicator = options.indicator ?? true
   // A page 1 on its way, shown or not: a pull-up meanwhile would race it.
   let firstPending = 0
+  const answered = (reply: PageReply<T>) => options.onAnswer?.(reply)
 
   const failed = () => {
     if (failureToast) usePlatform().dialogs.toast(failureToast)
@@ -124,12 +133,17 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
           firstPending = 0
         }
         if (gen !== generation) return
-        if (!reply) return failed()
-        applyPage(reply, true)
+        takeFirstPage(reply)
       })
     }
     if (after === 0) load()
     else win.setTimeout(load, after)
+  }
+
+  function takeFirstPage(reply: PageReply<T> | null): void {
+    if (!reply) return failed()
+    applyPage(reply, true)
+    answered(reply)
   }
 
   function pullupRefresh(): void {
@@ -145,11 +159,50 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
       if (atRequest) state.loading = false
       void options.load(state.pagesLoaded, pageSize).then((reply) => {
         if (gen !== generation || (!atRequest && up !== latestUp)) return
-        if (!atRequest) state.loading = false
-        if (!reply) return failed()
-        const before = rows.value.length
-        applyPage(reply, false)
-        if (!state.finished && rows.value.length === before) state.waiting = true
+        takeLaterPage(reply)
+      })
+    }, delay)
+  }
+
+  // `keepEmpty`: the empty text stays as page 1 left it (the start's page 2).
+  function takeLaterPage(reply: PageReply<T> | null, keepEmpty = false): void {
+    if (!atRequest) state.loading = false
+    if (!reply) return failed()
+    const before = rows.value.length
+    applyPage(keepEmpty ? { ...reply, empty: undefined } : reply, false)
+    if (!state.finished && rows.value.length === before) state.waiting = true
+    answered(reply)
+  }
+
+  /**
+   * Pages 1 and 2 at once, as the first pull-down and the first pull-up. Page 2's answer waits
+   * for page 1's, so that page 1's rows always come first; a newer pull-down drops both. Page 1
+   * alone says whether the list is empty: an empty page 2 must not wipe its "暂无数据".
+   */
+  function startBoth(): void {
+    state.refreshing = true
+    state.loading = true
+    const up = ++upCount
+    latestUp = up
+    win.setTimeout(() => {
+      const gen = ++generation
+      latestDown = gen
+      state.waiting = false
+      state.pagesLoaded = 2
+      let firstTaken = false
+      let secondHeld: { reply: PageReply<T> | null } | null = null
+      const current = () => gen === generation && up === latestUp
+      void options.load(1, pageSize).then((reply) => {
+        if (gen === latestDown) state.refreshing = false
+        if (gen !== generation) return
+        firstTaken = true
+        takeFirstPage(reply)
+        if (secondHeld && current()) takeLaterPage(secondHeld.reply, true)
+      })
+      void options.load(2, pageSize).then((reply) => {
+        if (!current()) return
+        if (firstTaken) takeLaterPage(reply, true)
+        else secondHeld = { reply }
       })
     }, delay)
   }
@@ -217,7 +270,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     clear,
   })
 
-  if (options.auto ?? true) pulldownRefresh(atRequest ? 0 : delay)
+  if (options.startBoth) startBoth()
+  else if (options.auto ?? true) pulldownRefresh(atRequest ? 0 : delay)
   return state
 }
 
