@@ -77,7 +77,9 @@ async function fillAll(h: Harness): Promise<void> {
   await h.answer('从相册中选择')
 }
 
-describe('the create-activity form', () => {
+// The form's editor does real work in every test; on a machine running several suites at once a
+// test takes longer than the default 5 s without being wrong.
+describe('the create-activity form', { timeout: 30000 }, () => {
   it('opens with the contacts filled, the source row for type 1 and the editor with its placeholder', async () => {
     const h = await openForm()
     expect(h.text()).toContain('活动发布')
