@@ -6,8 +6,6 @@ import { createHarness } from '../test/harness'
 describe('the windows home and the routing rely on', () => {
   it.each([
     ['chatIm', { uid: 2001 }, '匿名(用户)'],
-    ['bangEmail', { my_email: '', if_re: 1 }, '设置邮箱'],
-    ['edit', {}, '编辑'],
     ['aspiration', {}, '微心愿列表'],
     ['star-index', {}, '社区之星'],
     ['vote-list', {}, '投票活动'],

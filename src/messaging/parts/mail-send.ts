@@ -74,6 +74,28 @@ export function useAttachments() {
   return { list, pick, delFuj, nameOf }
 }
 
+/**
+ * The tests of compose and draft editing, in their order. Timed sending tests the recipients too,
+ * as sending now does: a timed mail to nobody would never arrive. A draft may lack them.
+ */
+export function writeChecks(
+  item: SendItem,
+  values: { recipientsMissing(): boolean; title(): string; text(): string; moment(): LocalMoment | null },
+): FieldCheck[] {
+  return [
+    { fails: () => item !== 'draft' && values.recipientsMissing(), toast: '请选择收件人' },
+    { fails: () => values.title().trim() === '', toast: '请输入主题' },
+    { fails: () => values.text().trim() === '', toast: '请输入内容' },
+    { fails: () => item === 'timed' && !values.moment(), toast: '请选择发送时间' },
+  ]
+}
+
+/** The send menu's handler: "定时发送" shows the timed row (its "确定" sends), the others send. */
+export const onMenu = (timed: { showTimed(): void }, submit: (item: SendItem) => unknown) => (item: SendItem) => {
+  if (item === 'timed') timed.showTimed()
+  else void submit(item)
+}
+
 export interface MailSend {
   /** Ids, title and text as they stand; `attach` is the upload's result ("" without attachments). */
   fields(item: SendItem, attach: string): Omit<WriteFields, 'status'> & { api: WriteApi }
@@ -81,6 +103,8 @@ export interface MailSend {
   checks(item: SendItem): FieldCheck[]
   /** What a success does beyond its toast. */
   finish(item: SendItem): void
+  /** The success toast, when it is not the item's own. */
+  successText?(item: SendItem): string
 }
 
 /**
@@ -117,7 +141,7 @@ export function useMailSend(win: WindowContext, send: MailSend, attachments?: ()
       checks: send.checks(item),
       api: send.fields(item, '').api,
       fields: (stored) => fieldsOf(item, stored.attach ?? ''),
-      texts: { success: SENT_TEXT[item] },
+      texts: { success: send.successText?.(item) ?? SENT_TEXT[item] },
       finish: () => send.finish(item),
     })
   }
