@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { activities } from '../dev/stand-in/api/activity-seed'
-import { startRoad, tapTab, waitForWindow, type Road, startSignedIn, attachFromAlbum } from './support'
+import { choosePicker, startRoad, tapTab, waitForWindow, type Road, startSignedIn, attachFromAlbum } from './support'
 
 let road: Road
 beforeAll(async () => {
@@ -61,15 +61,7 @@ describe('launching an activity', () => {
     await form.getByPlaceholder('请输入标题').fill(TITLE)
     await form.getByPlaceholder('请输入地点').fill('翠苑社区卫生服务站一楼')
     await form.getByPlaceholder('请输入类型').fill('健康')
-    const choose = async (row: string, option: string) => {
-      await form.getByText(row, { exact: true }).tap()
-      const popup = form.locator('.van-popup:visible')
-      await popup.getByText(option, { exact: true }).tap()
-      await page.waitForTimeout(400)
-      await popup.getByText('确认').tap()
-      await form.locator('.picker-row', { hasText: option }).waitFor()
-      await page.waitForTimeout(300)
-    }
+    const choose = (row: string, option: string) => choosePicker(page, form, row, option)
     if (await form.getByText('选择活动来源').isVisible()) await choose('选择活动来源', '社区')
     await choose('是否限制人数', '有限制')
     await form.getByPlaceholder('请输入人数').fill('40')

@@ -113,8 +113,8 @@ describe('a returning start', () => {
     >
     const entry = Object.values(manifest).find((m) => m.isEntry)!
     // Loaded beside start-up and waited for by nothing on the way to home's rows: the toasts' code
-    // (the dialogs load it as they start), home's last tab page, and the article screen (home
-    // loads its code while idle once the news rows show).
+    // (the dialogs load it as they start), home's last tab page, and the article screen and the
+    // wish list (home loads their code while idle once the news rows show).
     const beside = new Set<string>()
     const addWithImports = (key: string) => {
       const item = manifest[key]
@@ -126,6 +126,7 @@ describe('a returning start', () => {
     addWithImports('src/platform/dialogs/vant-toast.ts')
     addWithImports('src/home/introduction.vue')
     addWithImports('src/home/notice-detail.vue')
+    addWithImports('src/engagement/aspiration.vue')
 
     // Every other file start-up fetched was named ahead, apart from the entry.
     const named = new Set([...hints.scripts, ...hints.styles, `/${entry.file}`])

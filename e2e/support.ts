@@ -152,6 +152,17 @@ export async function swipeAcross(page: Page, selector: string, fromX: number, t
   )
 }
 
+/** In a form, opens the picker row that shows `row`, picks `option` and confirms, as a finger does. */
+export async function choosePicker(page: Page, form: Locator, row: string, option: string): Promise<void> {
+  await form.getByText(row, { exact: true }).tap()
+  const popup = form.locator('.van-popup:visible')
+  await popup.getByText(option, { exact: true }).tap()
+  await page.waitForTimeout(400)
+  await popup.getByText('确认').tap()
+  await form.locator('.picker-row', { hasText: option }).waitFor()
+  await page.waitForTimeout(300)
+}
+
 /** Takes an identity card photo "from the gallery" for one tile, and waits until the tile shows it. */
 export async function cardPhoto(page: Page, tile: Locator, label: string): Promise<void> {
   await attachFromAlbum(page, tile, { name: `${label}.jpg`, mimeType: 'image/jpeg', buffer: await photo(page, label) })

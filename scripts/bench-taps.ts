@@ -1,7 +1,7 @@
 /**
- * Two taps a resident makes all the time, on a phone slowed 4x, the stand-in answering at once
- * (median of 10 each): a news row on home to the article's title painted, and the news tab to its
- * first rows painted. Each time runs from the finger's touch to the end of the main thread's work
+ * Taps a resident makes all the time, on a phone slowed 4x, the stand-in answering at once
+ * (median of 10 each): a news row on home to the article's title painted, the news tab to its
+ * first rows painted, and the wish tab to the wish list's first rows painted. Each time runs from the finger's touch to the end of the main thread's work
  * on the frame that first draws what the tap asked for (the title's text itself, not the
  * placeholder, in a shown window), i.e. that frame painted and handed to the compositor.
  *
@@ -76,10 +76,13 @@ export const shown = (selector: string) =>
 const TITLE = '[data-window="notice-detail"] .notice-detail__title'
 const articleReady = `(() => { const t = document.querySelector('${TITLE}'); return !!t && t.textContent !== '我是标题' && t.textContent !== '' && ${shown(TITLE)} })()`
 const newsReady = shown('[data-window="news-list"] .news-row')
+const wishesReady = shown('[data-window="aspiration"] .wish-row')
 
 export interface TapFigures {
   article: number[]
   newsTab: number[]
+  /** Home's wish tab region to the wish list's first rows; the list waits 100 ms after its pull. */
+  wishTab: number[]
 }
 
 /** A phone page slowed 4x on the app at `base`, handed to `measure` and closed after it. */
@@ -118,7 +121,8 @@ export async function measureTaps(browser: Browser, base: string): Promise<TapFi
     }
     const article = await times(() => page.locator('[data-window="home"] .news-row').first().tap(), articleReady)
     const newsTab = await times(() => page.touchscreen.tap(136, 844 - 25), newsReady)
-    return { article, newsTab }
+    const wishTab = await times(() => page.touchscreen.tap(268, 844 - 25), wishesReady)
+    return { article, newsTab, wishTab }
   })
 }
 
@@ -127,6 +131,7 @@ export function printTaps(figures: TapFigures): void {
   console.log(`\nTaps on the same slowed phone, the stand-in answering at once, median of ${TAPS}:`)
   console.log(`  news row on home -> the article's title painted: ${median(figures.article).toFixed(0)} ms  [${list(figures.article)}]`)
   console.log(`  news tab -> its first rows painted:             ${median(figures.newsTab).toFixed(0)} ms  [${list(figures.newsTab)}]`)
+  console.log(`  wish tab -> the wish list's first rows painted: ${median(figures.wishTab).toFixed(0)} ms  [${list(figures.wishTab)}]`)
 }
 
 if (runDirectly(import.meta.url)) await runAlone(async (browser, base) => printTaps(await measureTaps(browser, base)))

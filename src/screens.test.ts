@@ -6,13 +6,11 @@ import { createHarness } from '../test/harness'
 describe('the windows home and the routing rely on', () => {
   it.each([
     ['chatIm', { uid: 2001 }, '匿名(用户)'],
-    ['aspiration', {}, '微心愿列表'],
     ['star-index', {}, '社区之星'],
     ['vote-list', {}, '投票活动'],
     ['details', { cy_id: 5 }, '才艺展示'],
     ['Release', { file: {}, path: '_doc/camera/1.mp4' }, '发布'],
     ['vote-sign-up', { voteId: 3 }, '投票'],
-    ['release-wish', {}, '发布微心愿'],
     ['Recommendation', {}, '推荐社区之星'],
     ['personal', {}, ''],
     ['singnin', { nickname: '王小明', avatar: '', points: 120 }, '领积分'],

@@ -27,6 +27,8 @@ import { communityListRoutes } from './api/community-list'
 import { serviceRoutes } from './api/service'
 import { gridRoutes } from './api/grid'
 import { welfareRoutes } from './api/welfare'
+import { wishRoutes } from './api/wishes'
+import { wishPictureAt } from './files/wish-pictures'
 import { ownListRoutes } from './api/own-lists'
 import { downloadFile, servicePicture } from './files/service-files'
 import { rasterPicture } from './files/raster-pictures'
@@ -52,6 +54,7 @@ export const routes: Record<string, Handler> = {
   ...welfareRoutes,
   ...dealRoutes,
   ...profileRoutes,
+  ...wishRoutes,
   ...ownListRoutes,
 }
 
@@ -167,6 +170,8 @@ export function startStandIn(options: StandInOptions): Promise<StandIn> {
         send(res, { raw: articlePicture(url.pathname)!, contentType: 'image/svg+xml' })
       } else if (activityPictureAt(url.pathname)) {
         send(res, { raw: activityPictureAt(url.pathname)!, contentType: 'image/svg+xml' })
+      } else if (wishPictureAt(url.pathname)) {
+        send(res, { raw: wishPictureAt(url.pathname)!, contentType: 'image/svg+xml' })
       } else if (servicePicture(url.pathname)) {
         send(res, { raw: servicePicture(url.pathname)!, contentType: 'image/svg+xml' })
       } else if (downloadFile(url.pathname)) {

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type Quill from 'quill'
-import { createHarness, reply, type Harness, type HarnessOptions } from '../../test/harness'
+import { createHarness, pickOption, reply, type Harness, type HarnessOptions } from '../../test/harness'
 import type { SeenRequest } from '../../test/harness/scripted-server'
 
 const user = {
@@ -43,12 +43,7 @@ async function openForm(options: HarnessOptions = {}, opener = 'blank', with_ = 
 
 const editorOf = (h: Harness) => QuillClass.find(h.element()!.querySelector('.activity-editor__area')!) as Quill
 
-async function pick(h: Harness, row: string, option?: string): Promise<void> {
-  await h.tap(row)
-  if (option) await h.tap(option)
-  await h.tap('确认')
-  await h.advance(400)
-}
+const pick = pickOption
 
 /** Picks today at 06:00 plus the given turns of the hour column, through both pickers. */
 async function pickTime(h: Harness, label: string): Promise<void> {
@@ -95,6 +90,7 @@ describe('the create-activity form', { timeout: 30000 }, () => {
     expect(h.text()).not.toContain('活动来源')
   })
 
+  // The editor's real work makes this the slowest screen test: a loaded machine needs more than 5 s.
   it('publishes: one cover upload, the record in order, Base64 markup, success reloads the opener', async () => {
     const h = await openForm({ now: '2026-12-26T10:00:00' })
     await fillAll(h)
@@ -133,7 +129,7 @@ describe('the create-activity form', { timeout: 30000 }, () => {
     expect(h.toasts).toEqual(['活动提交成功!'])
     expect(h.reloaded).toEqual(['blank'])
     expect(h.current).toBe('blank')
-  })
+  }, 20000)
 
   it("the volunteer hub's form sends isVolunteer 1 and reloads the hub", async () => {
     const h = await openForm({}, 'volunteer-index')

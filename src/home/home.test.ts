@@ -10,7 +10,7 @@ const FRAME = 20
 
 /** Home, with its lists answering `listsAfter` ms late (on the fake clock). */
 async function home(storage: Record<string, string> = {}, listsAfter = 0): Promise<Harness> {
-  const h = await createHarness({ storage, width: 375, screens: { login: blank } })
+  const h = await createHarness({ storage, width: 375, screens: { login: blank, aspiration: blank } })
   h.server.on('acceptListUrl', reply(0, []))
   // What home and its tab pages load as they start; their own tests look at it.
   h.server.on('noticeListUrl', reply(0, [], '', { delay: listsAfter }))

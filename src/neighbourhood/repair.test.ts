@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { createHarness, reply, type Harness, type HarnessOptions } from '../../test/harness'
+import { createHarness, pickOption, reply, type Harness, type HarnessOptions } from '../../test/harness'
 import type { SeenRequest } from '../../test/harness/scripted-server'
 
 const user = { id: 1001, username: '13800000000', nickname: '王小明', realname: '', phone: '13800000000', basePath: '/翠苑社区/1001' }
@@ -30,14 +30,7 @@ async function openForm(
 
 const value = (h: Harness, placeholder: string) => (h.element()!.querySelector(`[placeholder="${placeholder}"]`) as HTMLInputElement).value
 
-/** Opens a picker row by what it shows, picks an option by its text and confirms. */
-async function pick(h: Harness, row: string, option?: string): Promise<void> {
-  await h.tap(row)
-  if (option) await h.tap(option)
-  await h.tap('确认')
-  // The picker slides away before the next one opens.
-  await h.advance(400)
-}
+const pick = pickOption
 
 async function fillAll(h: Harness): Promise<void> {
   await h.fill('请输入户号', '12幢2单元301')

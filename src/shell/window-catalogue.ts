@@ -155,12 +155,27 @@ declare module '@/platform/windows/types' {
     zhuanfa: { mailId: Id; emailTitle?: string; huifuContent?: string; mail_attachs?: string }
     // engagement
     aspiration: None
+    /** One wish as its list row gave it: the texts show at once, status and picture come from the server. */
+    'aspiration-details': {
+      publishId: Id
+      userId: Id
+      title: string
+      applyTime: string
+      applyTypeName: string
+      content: string
+      familyInfo: string
+      status: Id
+      thumb: string
+      username: string
+    }
     'star-index': None
     'vote-list': None
     details: { cy_id: Id }
     Release: { file: Record<string, unknown>; path: string }
     'vote-sign-up': { voteId: Id }
     'release-wish': None
+    /** The resident's own wishes, opened from the personal screen's menu. */
+    my_wish: None
     Recommendation: None
     // personal
     personal: None
@@ -214,6 +229,7 @@ const needsExtras = {
   zhuanfa: true,
   details: true,
   Release: true,
+  'aspiration-details': true,
   'vote-sign-up': true,
   singnin: true,
   'server-index': true,

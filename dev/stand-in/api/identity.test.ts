@@ -69,7 +69,10 @@ describe('the stand-in online handling', () => {
 describe('the stand-in profile operation, the bound address', () => {
   it('binds an address given alone and answers the record; refuses a malformed one', () => {
     const before = users[0].email
-    expect(call('/userApi/setUserinfo', { email: 'wang_xm@example.com' })).toMatchObject({ code: 0, data: { email: 'wang_xm@example.com' } })
+    expect(call('/userApi/setUserinfo', { email: 'wang_xm@example.com' })).toMatchObject({
+      code: 0,
+      data: { email: 'wang_xm@example.com' },
+    })
     expect(call('/userApi/setUserinfo', { email: 'a@b.c' }).code).toBe(1)
     expect(users[0].email).toBe('wang_xm@example.com')
     users[0].email = before

@@ -11,6 +11,7 @@ import { services } from './service-seed'
 import { staffMembers } from './staff-seed'
 import { users } from './user-seed'
 import { welfareCases } from './welfare-seed'
+import { applyTypes, claims, wishes } from './wishes-seed'
 
 /** The ids that occur more than once. */
 const repeated = (ids: readonly unknown[]) => [...new Set(ids.filter((id, i) => ids.indexOf(id) !== i))]
@@ -32,6 +33,9 @@ describe('the seed', () => {
     ['mails', () => seedMails.map((m) => m.id)],
     ['mail receipts', () => seedReceipts.map((r) => r.accId)],
     ['communities', () => communities.map((c) => c.id)],
+    ['micro-wishes', () => wishes.map((w) => w.id)],
+    ['wish apply types', () => applyTypes.map((t) => t.id)],
+    ['wish claims', () => claims.map((c) => c.id)],
   ])('gives %s ids of their own', (_table, ids) => {
     expect(ids().length).toBeGreaterThan(0)
     expect(repeated(ids())).toEqual([])
