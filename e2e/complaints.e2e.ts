@@ -30,6 +30,23 @@ describe('the complaint and exposure boards', () => {
     const board = page.locator('[data-window="complaint-list"]')
     await expect.poll(() => board.locator('.van-tab__panel').first().locator('.complaint-row').count()).toBe(10)
     await loaded(page, '[data-window="complaint-list"] .complaint-row__picture')
+    // A Latin title wraps between its words: no word is split over two lines.
+    const latin = board.locator('.complaint-row__title', { hasText: 'Elevator' }).first()
+    await latin.scrollIntoViewIfNeeded()
+    const splitWords = await latin.evaluate((title) => {
+      const text = title.firstChild!
+      const words = [...(text.textContent ?? '').matchAll(/\S+/g)]
+      return words
+        .filter((m) => {
+          const range = document.createRange()
+          range.setStart(text, m.index!)
+          range.setEnd(text, m.index! + m[0].length)
+          return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size > 1
+        })
+        .map((m) => m[0])
+    })
+    expect(splitWords).toEqual([])
+    expect(await latin.evaluate((title) => title.getClientRects()[0].height)).toBeGreaterThan(30)
     await page.waitForTimeout(300)
     await road.shot('complaint-board')
 

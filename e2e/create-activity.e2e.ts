@@ -107,7 +107,18 @@ describe('launching an activity', () => {
     await road.shot('create-activity-editor')
 
     const before = activities.length
-    await form.getByRole('button', { name: '提交', exact: true }).tap()
+    // The app's red, as every other submit button.
+    const submit = form.getByRole('button', { name: '提交', exact: true })
+    expect(await submit.evaluate((b) => getComputedStyle(b).backgroundColor)).toBe(
+      await page.evaluate(() => {
+        const probe = document.body.appendChild(document.createElement('i'))
+        probe.style.background = 'var(--app-red)'
+        const colour = getComputedStyle(probe).backgroundColor
+        probe.remove()
+        return colour
+      }),
+    )
+    await submit.tap()
     await page.getByText('确定发布活动?').waitFor()
     await page.getByRole('button', { name: '是', exact: true }).tap()
     await page.getByText('活动提交成功!').waitFor()

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type Quill from 'quill'
 import type { ApiName } from '@/shell/config'
+import { fillVolunteerApplication, pick } from './form-fills'
 import { createHarness, reply, type Harness } from './harness'
 
 // Every form that runs the form flow, filled as a resident would, and what a -200 to its post
@@ -15,13 +16,6 @@ let QuillClass: typeof Quill
 beforeAll(async () => {
   QuillClass = (await import('quill')).default
 })
-
-async function pick(h: Harness, row: string, option?: string): Promise<void> {
-  await h.tap(row)
-  if (option) await h.tap(option)
-  await h.tap('确认')
-  await h.advance(400)
-}
 
 interface FormCase {
   id: 'Complaint' | 'add-bgt' | 'repair' | 'waterRepair' | 'outline' | 'addactive' | 'Join-in'
@@ -113,19 +107,7 @@ const forms: FormCase[] = [
     api: 'addVolunteerUrl',
     submit: '赶紧加入吧',
     expired: true,
-    async fill(h) {
-      await h.fill('请输入姓名', '王小明')
-      await pick(h, '请选择性别', '男')
-      await h.fill('请输入手机号', '13800000000')
-      await h.fill('请输入身份证号码', '33010619900101123X')
-      await h.fill('请输入常用邮箱', 'wang.xm@example.com')
-      await pick(h, '请选择教育程度', '高中学历')
-      await pick(h, '请选择婚姻状况', '已婚')
-      await h.fill('请输入职位', '工程师')
-      await h.fill('请输入工作单位', '翠苑科技有限公司')
-      await h.fill('请输入详情家庭地址', '翠苑一区3幢201')
-      await h.fill('请输入个人简介', '周末有空，愿意帮助社区老人')
-    },
+    fill: fillVolunteerApplication,
   },
 ]
 
@@ -161,5 +143,8 @@ describe('a -200 to a form’s post', () => {
       // The form stays open under whatever comes, with its input.
       expect(h.windows.map((w) => w.id)).toContain(form.id)
     },
+    // Each case fills a whole form tap by tap, the create-activity form with its editor and four
+    // date pickers: more than a plain test's bound on a busy machine.
+    20000,
   )
 })

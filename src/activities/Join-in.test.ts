@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, reply, type Harness } from '../../test/harness'
 import type { Answer } from '../../test/harness/scripted-server'
+import { fillVolunteerApplication } from '../../test/form-fills'
 
 const blank = () => import('../../test/harness/BlankScreen.vue')
 const user = { id: 1001, nickname: '王小明', phone: '13800000000' }
@@ -19,26 +20,7 @@ const screen = (h: Harness) => h.element('Join-in')!
 const notice = (h: Harness) => screen(h).querySelector('.join-in__notice')?.textContent ?? null
 const formShown = (h: Harness) => h.find('赶紧加入吧') !== null
 
-async function pick(h: Harness, placeholder: string, option: string): Promise<void> {
-  await h.tap(placeholder)
-  await h.tap(option)
-  await h.tap('确认')
-  await h.advance(400)
-}
-
-async function fillAll(h: Harness): Promise<void> {
-  await h.fill('请输入姓名', '王小明')
-  await pick(h, '请选择性别', '男')
-  await h.fill('请输入手机号', '138-0000-0000')
-  await h.fill('请输入身份证号码', '33010619900101123X')
-  await h.fill('请输入常用邮箱', 'wang.xm@example.com')
-  await pick(h, '请选择教育程度', '高中学历')
-  await pick(h, '请选择婚姻状况', '已婚')
-  await h.fill('请输入职位', '工程师')
-  await h.fill('请输入工作单位', '翠苑科技有限公司')
-  await h.fill('请输入详情家庭地址', '翠苑一区3幢201')
-  await h.fill('请输入个人简介', '周末有空，愿意帮助社区老人')
-}
+const fillAll = fillVolunteerApplication
 
 async function send(h: Harness, answer: Answer): Promise<void> {
   h.server.once('addVolunteerUrl', answer)

@@ -101,6 +101,9 @@ describe('an activity on its detail screen', () => {
       join: reply(0, []),
     })
     expect(textOf(h, '.activity-detail__cost')).toEqual(['免费'])
+    // An empty slider: no picture, not even the default one.
+    expect(screen(h).querySelectorAll('.banner-slider img')).toHaveLength(0)
+    expect(screen(h).querySelector('.banner-slider')).not.toBeNull()
     expect(textOf(h, '.activity-detail__line')).toEqual(['目的地：', '报名:', '开始:'])
     expect(screen(h).querySelector('.activity-detail__phone')).toBeNull()
     expect(h.find('暂无报名人员')).not.toBeNull()
@@ -223,7 +226,17 @@ describe('dialling the contact', () => {
     expect(h.runtime.dialled).toEqual(['0571-88886666'])
   })
 
-  it.each(['0571 8888 6666', 'tel:110;x', '请咨询物业前台'])('offers no dial for %j', async (contactinformation) => {
+  it.each([
+    ['138 0000 0000', '13800000000'],
+    ['0571 8888 6666', '057188886666'],
+  ])('dials %j written with spaces as %j', async (contactinformation, dialled) => {
+    const h = await openActivity({ detail: reply(0, { active: { ...activity, contactinformation } }) })
+    await h.tapAt('.activity-detail__phone')
+    await h.answer('是')
+    expect(h.runtime.dialled).toEqual([dialled])
+  })
+
+  it.each(['0571\t8888', 'tel:110;x', '请咨询物业前台'])('offers no dial for %j', async (contactinformation) => {
     const h = await openActivity({ detail: reply(0, { active: { ...activity, contactinformation } }) })
     expect(screen(h).querySelector('.activity-detail__phone')).toBeNull()
   })

@@ -72,9 +72,9 @@ async function fillAll(h: Harness): Promise<void> {
   await h.answer('从相册中选择')
 }
 
-// The form's editor does real work in every test; on a machine running several suites at once a
-// test takes longer than the default 5 s without being wrong.
-describe('the create-activity form', { timeout: 30000 }, () => {
+// Most cases fill the whole form tap by tap, its editor and four date pickers included: more
+// than a plain test's bound on a busy machine.
+describe('the create-activity form', { timeout: 20000 }, () => {
   it('opens with the contacts filled, the source row for type 1 and the editor with its placeholder', async () => {
     const h = await openForm()
     expect(h.text()).toContain('活动发布')
@@ -195,6 +195,14 @@ describe('the create-activity form', { timeout: 30000 }, () => {
     await anonymous.tap('提交')
     expect(anonymous.toasts).toEqual(['请先登录'])
     expect(anonymous.current).toBe('login')
+  })
+
+  it('a token without a stored user record asks for the login as the gate does, before any check', async () => {
+    const h = await openForm({ storage: { token: 'tok-1', commId: '7' } })
+    await h.tap('提交')
+    expect(h.toasts).toEqual(['请先登录'])
+    expect(h.opened.at(-1)).toMatchObject({ id: 'login', extras: { notoken: 1 } })
+    expect(h.server.requests).toEqual([])
   })
 
   it('"有限制" then "无限制" sends "无限制"; the places field takes digits only, five at most', async () => {

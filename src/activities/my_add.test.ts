@@ -55,6 +55,28 @@ describe.each(TWINS)('the resident’s own volunteer list %s', (id, title, api) 
     expect(h.opened.at(-1)).toMatchObject({ id: 'volunt-details', extras: { activ_id: 2 } })
   })
 
+  it('shows each row’s covers by the cover rule, none without pictures, and the whole title', async () => {
+    const long = '冬季关爱独居老人上门陪伴与家电检修志愿服务活动'.repeat(2)
+    const h = await openList(
+      id,
+      api,
+      reply(0, [
+        row(1, { headimg: '', title: long }),
+        row(2, { headimg: ';https://f.example.com/b.png' }),
+        row(3, { headimg: 'https://f.example.com/a.png;;https://f.example.com/c.png;https://f.example.com/d.png' }),
+      ]),
+    )
+    const rows = [...screen(h, id).querySelectorAll('.activity-row')]
+    expect(rows.map((r) => [...r.querySelectorAll('img')].map((img) => img.getAttribute('src')))).toEqual([
+      [],
+      ['https://f.example.com/b.png'],
+      ['https://f.example.com/a.png', 'https://f.example.com/c.png'],
+    ])
+    expect(titles(h, id)[0]).toBe(long)
+    // The own lists' card, which wraps the title instead of cutting it.
+    expect(rows.every((r) => r.classList.contains('activity-row--own'))).toBe(true)
+  })
+
   it('shows "暂无数据" for an empty first page, and a refresh with rows clears it', async () => {
     let rows = [] as unknown[]
     const h = await openList(id, api, () => reply(0, rows))

@@ -72,9 +72,13 @@ describe('the volunteer hub', () => {
     expect(activeDot(one)).toBe(0)
   })
 
-  it('still lists when the banners fail', async () => {
-    const h = await openHub(undefined, { banners: { fail: 'network' } })
+  it.each<[string, Answer]>([
+    ['fail', { fail: 'network' }],
+    ['are none', reply(0, [])],
+  ])('still lists when the banners %s, under an empty slider with no picture', async (_, banners) => {
+    const h = await openHub(undefined, { banners })
     expect(dots(h)).toBe(0)
+    expect(screen(h).querySelectorAll('.banner-slider img')).toHaveLength(0)
     expect(titles(h)).toHaveLength(5)
   })
 
@@ -94,10 +98,16 @@ describe('the volunteer hub', () => {
     expect(screen(h).textContent).not.toMatch(/null|undefined/)
   })
 
-  it('a row without a picture shows none', async () => {
-    const h = await openHub(reply(0, [row(1, { headimg: '' }), row(2)]))
-    const covers = [...screen(h).querySelectorAll('.volunteer-row')].map((r) => r.querySelector('img')?.getAttribute('src') ?? null)
-    expect(covers).toEqual([null, 'https://f.example.com/2.png'])
+  it.each<[string, string[]]>([
+    ['', []],
+    ['https://f.example.com/a.png', ['https://f.example.com/a.png']],
+    ['https://f.example.com/a.png;https://f.example.com/b.png', ['https://f.example.com/a.png']],
+    [';https://f.example.com/b.png', ['https://f.example.com/b.png']],
+    ['https://f.example.com/a.png;;https://f.example.com/c.png', ['https://f.example.com/a.png', 'https://f.example.com/c.png']],
+  ])('a row of the pictures %j shows the covers %j', async (headimg, covers) => {
+    const h = await openHub(reply(0, [row(1, { headimg })]))
+    const shown = [...screen(h).querySelectorAll('.volunteer-row img')].map((img) => img.getAttribute('src'))
+    expect(shown).toEqual(covers)
   })
 
   it('opens a row 200 ms after the tap', async () => {

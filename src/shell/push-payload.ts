@@ -24,9 +24,6 @@ export function payloadText(payload: PushPayload, key: string): string {
   return ''
 }
 
-// A backslash that starts no JSON escape: a backslash the server meant as itself.
-const STRAY_BACKSLASH = /\\(["\\/bfnrt]|u[0-9a-fA-F]{4})|\\/g
-
 function parse(text: string): unknown {
   try {
     return JSON.parse(text)
@@ -36,15 +33,15 @@ function parse(text: string): unknown {
 }
 
 /**
- * Reads a payload text. Valid JSON is read as JSON, escapes and all. Only a text that does not
- * parse because of backslashes the server left bare ("C:\files") gets those backslashes doubled,
- * so they arrive as themselves; doubling every backslash first would break valid escapes (an
- * escaped quotation mark would stop the payload parsing, "\n" would stay two characters).
- * Anything but a record reads as null.
+ * Reads a payload text. A backslash in the server's text stands for itself: JSON escapes are not
+ * interpreted ("\n" stays a backslash and an n, "D:\new\table" arrives as it was written). Only
+ * an escaped quotation mark is read as a quotation mark, so that a text quoting someone still
+ * reads; where that reading does not parse (a backslash that ends a text), every backslash is
+ * taken as itself. Anything but a record reads as null.
  */
 export function readPayloadText(text: string): PushPayload | null {
-  let value = parse(text)
-  if (value === undefined) value = parse(text.replace(STRAY_BACKSLASH, (match, escape) => (escape ? match : '\\\\')))
+  let value = parse(text.replace(/\\(?!")/g, '\\\\'))
+  if (value === undefined) value = parse(text.replace(/\\/g, '\\\\'))
   return isRecord(value) ? value : null
 }
 

@@ -77,9 +77,13 @@ export function volunteerCheck(body: ResponseEnvelope | null): VolunteerCheck {
   return { next: 'stop', toast: null }
 }
 
-/** The contact number when the dialler may be given it; null leaves the phone icon without a dial. */
+/**
+ * The contact number when the dialler may be given it, without the spaces people write between
+ * its groups ("138 0000 0000"); null leaves the phone icon without a dial.
+ */
 export function contactNumber(value: unknown): string | null {
-  const number = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  const written = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  const number = written.replace(/(?<=[0-9+-]) +(?=[0-9+-])/g, '')
   return isDialNumber(number) ? number : null
 }
 

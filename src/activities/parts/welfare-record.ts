@@ -49,21 +49,6 @@ export function welfareRows(data: unknown): WelfareRecord[] | null {
   )
 }
 
-/** Every entry of `imags`, empty ones included, in order; none when the field is absent. */
-export function pictureEntries(imags: unknown): string[] {
-  const value = text(imags)
-  return value === '' ? [] : value.split(';')
-}
-
-/**
- * The cover picture(s): every non-empty entry that is the first or directly follows an empty one.
- * A list without empty entries gives its first picture alone.
- */
-export function coverPictures(imags: unknown): string[] {
-  const entries = pictureEntries(imags)
-  return entries.filter((entry, i) => entry.trim() !== '' && (i === 0 || entries[i - 1].trim() === ''))
-}
-
 /** The row's extras for the detail screen. */
 export function detailExtras(row: WelfareRecord) {
   return {

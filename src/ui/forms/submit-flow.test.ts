@@ -90,6 +90,12 @@ describe('the form flow', () => {
     expect(log).toEqual(['login'])
   })
 
+  it('a gate that asks for more than the token sends to login like a missing token', async () => {
+    const { fx, log } = recorder()
+    expect(await createSubmitFlow(form({ signedIn: () => false }, { name: '', phone: '' }), fx).submit()).toBe('login')
+    expect(log).toEqual(['login'])
+  })
+
   it('shows only the first failing check, after the blur, and goes no further', async () => {
     const { fx, log } = recorder()
     expect(await createSubmitFlow(form({}, { name: '', phone: '' }), fx).submit()).toBe('check')

@@ -62,6 +62,8 @@ export const PICTURE_UPLOAD_FAILED = '图片上传失败，请重试'
  * result). `K` names the upload stages, whose ";"-joined addresses reach `fields`.
  */
 export interface SubmitForm<K extends string = never> {
+  /** Beside the stored token, what else the login gate asks for (a stored user record). */
+  signedIn?: () => boolean
   /** The form's checks in its order; the first that fails ends the tap. */
   checks: readonly FieldCheck[]
   /** Runs once the checks passed, before the confirm (turning picked values into sent texts). */
@@ -174,7 +176,7 @@ export function createSubmitFlow<K extends string = never>(base: SubmitForm<K>, 
 
   async function run(): Promise<SubmitOutcome> {
     const token = fx.token()
-    if (!token && (form.gate ?? true)) {
+    if ((form.gate ?? true) && (!token || (form.signedIn && !form.signedIn()))) {
       fx.toLogin()
       return 'login'
     }
