@@ -13,7 +13,14 @@ export default defineConfig({
     // A returning resident's start: the launch screen, then home and its first tab page.
     startupChunks({ launch: ['src/start/index.vue'], 'home-start': ['src/home/home.vue', 'src/home/news-list.vue'] }),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // One copy of Vant, as in the build: the templates' imports name its ES modules, and so must
+      // 'vant' (under Node it would be the CommonJS copy, whose popups are other objects).
+      { find: /^vant$/, replacement: 'vant/es' },
+    ],
+  },
   // The manifest lets the browser tests check which files the page names for start-up.
   build: { target: 'es2020', cssCodeSplit: true, reportCompressedSize: false, manifest: true },
   test: {

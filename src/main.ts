@@ -16,6 +16,8 @@ import { createWebRuntime } from '@/platform/runtime/web'
 import { createWebSockets } from '@/platform/socket/web'
 import { openWebStore } from '@/platform/storage/web'
 import { createWindowHost } from '@/platform/windows/host'
+import { registerVantOverlays } from '@/platform/windows/vant-overlays'
+import { bindWaitingToWindows } from '@/platform/windows/waiting'
 import { bindBrowserBack, setThemeColor } from '@/platform/windows/web'
 import { screens } from './screens'
 import { afterStartUp } from '@/shell/start-up'
@@ -25,13 +27,17 @@ import { pushFeedUrl } from '@/shell/config'
 async function boot(): Promise<void> {
   // The session cache is loaded before any window starts, so every read after this is synchronous.
   const storage = await openWebStore()
-  const dialogs = createWebDialogs()
+  const webDialogs = createWebDialogs()
+  const dialogs = bindWaitingToWindows(webDialogs, () => host.current())
   const host = createWindowHost({
     registry: screens,
-    beforeBack: () => dialogs.dismissTop(),
+    // A locking indicator locks the back key too; then an open dialog closes first.
+    beforeBack: () => dialogs.locked || dialogs.dismissTop(),
+    windowClosed: (win) => dialogs.windowClosed(win),
     statusBar: (color) => setThemeColor(color),
     onError: (error) => console.error(error),
   })
+  registerVantOverlays()
   const back = bindBrowserBack(host)
   installPlatform({
     windows: host,
@@ -53,7 +59,7 @@ async function boot(): Promise<void> {
     push: createWebPush({ feedUrl: pushFeedUrl }),
     socket: createWebSockets(),
   })
-  createApp(App, { windows: host.windows }).mount('#app')
+  createApp(App, { windows: host.windows, input: host.input }).mount('#app')
   await host.open('index', {}, { animation: 'none' })
   // A returning resident goes on to home: its code, fetched already on the page's hints, runs
   // while the version query waits rather than after the reply.
@@ -61,7 +67,7 @@ async function boot(): Promise<void> {
   // The toast code is fetched ahead of the first toast, so that after a dropped connection
   // "连接服务器失败" need not wait for a chunk over it; but only once the first screen's content
   // is painted, not in its way. A toast before that loads the code itself (plain text if it fails).
-  afterStartUp(() => dialogs.preload())
+  afterStartUp(() => webDialogs.preload())
 }
 
 void boot()

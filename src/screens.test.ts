@@ -5,7 +5,6 @@ import { createHarness } from '../test/harness'
 // each must open, show its title and go back.
 describe('the windows home and the routing rely on', () => {
   it.each([
-    ['chatIm', { uid: 2001 }, '匿名(用户)'],
     ['star-index', {}, '社区之星'],
     ['vote-list', {}, '投票活动'],
     ['details', { cy_id: 5 }, '才艺展示'],

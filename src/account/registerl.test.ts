@@ -192,3 +192,45 @@ describe('the forgotten-password screen', () => {
     expect(h.current).toBe('forget_password')
   })
 })
+
+describe('a double tap on "注册"', () => {
+  it('registers once, and the second tap does not land on the screen uncovered under it', async () => {
+    const h = await createHarness({
+      screens: { blank: () => import('../../test/screens/overlay-screen.vue') },
+      storage: { commId: '7', guideFlag: 'true' },
+    })
+    await h.open('blank')
+    await h.context('blank').open('login', { notoken: 1 })
+    await h.tap('注册')
+    await fillRegistration(h)
+    h.server.on('registerUrl', reply(0, user, '注册成功', { headers: { authorization: 'tok-new' }, delay: 40 }))
+    await h.tap('注册')
+    await h.advance(40)
+    expect(h.current).toBe('blank')
+    // The second tap, 80 ms after the first, where "注册" was: the window below is redrawn there.
+    await h.advance(40)
+    await h.tapNow('预约')
+    expect(h.element('blank')!.querySelector('.own-overlay')).toBeNull()
+    expect(h.server.to('registerUrl')).toHaveLength(1)
+  })
+})
+
+describe('the back key while an account request waits', () => {
+  it('the forgotten password: the button shows that it waits, the back key leaves at once and the late reply shows nothing', async () => {
+    const h = await from('忘记密码?')
+    h.server.on('requestCodeUrl', reply(0))
+    h.server.on('forgetPwdUrl', reply(0, null, '密码修改成功', { delay: 3000 }))
+    await h.fill('请输入手机号', '13800000000')
+    await h.tap('获取验证码')
+    await h.fill('请输入验证码', '246810')
+    await h.fill('请输入新密码', 'new123')
+    await h.fill('请确认密码', 'new123')
+    await h.tap('确认')
+    expect(h.element('forget_password')!.querySelector('.van-button--loading')).not.toBeNull()
+    await h.back()
+    expect(h.current).toBe('login')
+    await h.advance(3000)
+    expect(h.toasts).toEqual([])
+    expect(h.windows.map((w) => w.id)).toEqual(['blank', 'login'])
+  })
+})

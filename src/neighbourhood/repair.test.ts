@@ -192,3 +192,50 @@ describe('the repair forms', () => {
     expect(h.text()).toContain('请选择所属小区')
   })
 })
+
+describe('a repair form closed while it waits', () => {
+  const below = { blank: () => import('../../test/screens/overlay-screen.vue') }
+  it.each([
+    ['the post', (h: Harness) => h.server.once('repairPostUrl', reply(0, null, '成功', { delay: 3000 })), false],
+    ['a picture still uploading', (h: Harness) => h.server.once('batchUploadUrl', (req) => ({ ...storedAt(req), delay: 3000 })), true],
+  ] as const)(
+    '%s: the back key waits with the lock; closed otherwise, the indicator goes with it and the screen below answers',
+    async (_, slow, picture) => {
+      const h = await openForm('waterRepair', { screens: below })
+      await fillAll(h)
+      if (picture) {
+        await h.tapAt('.image-slot__picture')
+        await h.answer('从相册中选择')
+      }
+      slow(h)
+      await h.tap('提交')
+      await h.answer('是')
+      expect(h.dialogs.waiting).toEqual({ text: '等待中....', lock: true })
+
+      await h.back()
+      expect(h.current).toBe('waterRepair')
+      // Closed by something else than the back key (a login into another community closes all).
+      await import('@/platform').then(({ usePlatform }) => usePlatform().windows.close('waterRepair'))
+      await h.settle()
+      expect(h.dialogs.waiting).toBeNull()
+      await h.tap('预约')
+      expect(h.element('blank')!.querySelector('.own-overlay')).not.toBeNull()
+      await h.advance(3000)
+      expect(h.toasts).not.toContain('提交成功!')
+    },
+  )
+
+  it('with the reply in, "提交成功!" and the form closes; the screen below answers', async () => {
+    const h = await openForm('waterRepair', { screens: below })
+    await fillAll(h)
+    h.server.once('repairPostUrl', reply(0, null, '成功', { delay: 3000 }))
+    await h.tap('提交')
+    await h.answer('是')
+    await h.back()
+    await h.advance(3000)
+    expect(h.toasts).toEqual(['提交成功!'])
+    expect(h.current).toBe('blank')
+    await h.tap('预约')
+    expect(h.element('blank')!.querySelector('.own-overlay')).not.toBeNull()
+  })
+})

@@ -199,12 +199,28 @@ describe('the service window', () => {
     expect(all(h, '.van-collapse-item__content .rich-text').map((t) => t.innerHTML)).toContain('<p>身份证原件</p>')
   })
 
+  it('a download locks the back key; a window closed under it takes "下载附件中...." along and opens nothing later', async () => {
+    const h = await openWindow()
+    await openRows(h, '资料下载')
+    h.downloader.hold = true
+    await click(h, all(h, '.service-file')[1])
+    await h.back()
+    expect(h.current).toBe('server-index')
+    expect(h.dialogs.waiting).toEqual({ text: '下载附件中....', lock: true })
+    await import('@/platform').then(({ usePlatform }) => usePlatform().windows.close('server-index'))
+    await h.settle()
+    expect(h.dialogs.waiting).toBeNull()
+    h.downloader.release()
+    await h.settle()
+    expect(h.downloader.opened).toEqual([])
+  })
+
   it('downloads a file under the procedure title, waiting with the screen locked, and opens it', async () => {
     const h = await openWindow()
     await openRows(h, '资料下载')
     h.downloader.hold = true
     await click(h, all(h, '.service-file')[1])
-    expect(h.dialogs.waiting).toEqual({ text: '下载附件中....', lock: true, closeOnTap: false })
+    expect(h.dialogs.waiting).toEqual({ text: '下载附件中....', lock: true })
     h.downloader.release()
     await h.settle()
     expect(h.downloader.downloads).toEqual([{ url: '/files/download/须知_20261020101500_9c41.txt', name: '社保卡<补办>.txt' }])
@@ -335,11 +351,15 @@ describe('booking', () => {
     expect(summary(h)).toContain('8:30-12:00')
   })
 
-  it('closes on a tap on the mask and opens again without a choice', async () => {
+  it.each([
+    ['a tap on the mask', (h: Harness) => h.tapAt('.booking-mask')],
+    ['the back key, the window staying', (h: Harness) => h.back()],
+  ])('closes on %s and opens again without a choice', async (_, dismiss) => {
     const h = await openWindow()
     await chooseAfternoon(h, 0)
-    await h.tapAt('.booking-mask')
+    await dismiss(h)
     expect(screen(h).querySelector('.booking-dialog')).toBeNull()
+    expect(h.current).toBe('server-index')
     await h.tap('在线预约')
     expect(summary(h)).toBeNull()
     expect(all(h, '.booking-cell--chosen')).toHaveLength(0)

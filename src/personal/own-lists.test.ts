@@ -238,6 +238,8 @@ describe('rows and taps', () => {
       extras: { uid: 301, truename: '陈静', headImg: 'http://x/a.png', phone: '0571-1', duty: '社保专员', serverId: 11, yyId: 1 },
     })
     await h.back()
+    // The rating slides out before the next tap reaches the list.
+    await h.advance(300)
     buttons[1].click()
     await h.settle()
     expect(h.opened.at(-1)!.extras).toEqual({ duty: '社保专员', serverId: 11, yyId: 2 })

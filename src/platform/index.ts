@@ -43,12 +43,14 @@ export function usePlatform(): Platform {
 }
 
 export { useWindow } from './windows/use-window'
+export { useOverlay } from './windows/use-overlay'
 export type { LocalNotification, Push, PushMessage } from './push/types'
 export type { AppSocket, SocketHandlers, SocketService } from './socket/types'
 export type {
   BareWindowId,
   Extras,
   ExtrasOf,
+  Overlay,
   ScreenLoader,
   WindowCatalogue,
   WindowContext,
@@ -62,7 +64,7 @@ export type { DevicePlatform } from './device/types'
 export { androidModel } from './device/user-agent'
 export type { AppFile } from './files/types'
 export type { FormFields, HttpFailureReason, HttpResponse } from './http/types'
-export type { LoadedImage, PickAnswer } from './media/types'
+export type { AudioRecorder, LoadedImage, PickAnswer, Playback, Recording, RecordingEnd, VoiceFormat } from './media/types'
 export { isDialNumber } from './runtime/types'
 export { DOWNLOAD_FOLDER, type DownloadedFile, type DownloadResult } from './downloader/types'
 export type { Share, ShareChannel, ShareMessage, ShareService } from './share/types'

@@ -2,13 +2,16 @@ import { usePlatform, type FormFields, type HttpResponse, type WindowContext } f
 import type { ApiName, HttpMethod } from './config'
 import {
   addressOf,
+  applyToSession,
   codeIs,
+  deliver,
   envelopeOf,
   isSuccessStatus,
   methodOf,
   parseJson,
-  sendRaw,
+  transmit,
   type HeaderValues,
+  type RawReply,
   type ResponseEnvelope,
 } from './request'
 import { clearLogin, hasToken } from './session'
@@ -35,6 +38,13 @@ export interface AjaxOptions {
   headers?: HeaderValues
   traditional?: boolean
   timeout?: number
+  /**
+   * What the reply writes into the stored session (a profile reply's user record): runs as the
+   * reply arrives, for the replies `success` gets, also when the window has closed meanwhile;
+   * `success`, `error` and `complete` run only while it is open. A request abandoned by a newer
+   * one writes nothing.
+   */
+  session?: (reply: ResponseEnvelope) => void
   success?: (reply: ResponseEnvelope) => void
   error?: () => void
   complete?: (request: FinishedRequest) => void
@@ -62,6 +72,10 @@ function guardOf(win: WindowContext): Map<string, Pending> {
 
 const noResponse: FinishedRequest = { status: 0, text: '', header: () => null }
 const finished = (r: HttpResponse): FinishedRequest => ({ status: r.status, text: r.text, header: (n) => r.header(n) })
+
+/** What a reply is, read once as it arrives. */
+type Reading =
+  { kind: 'failed' } | { kind: 'nothing' } | { kind: 'expired'; hadToken: boolean } | { kind: 'reply'; envelope: ResponseEnvelope }
 
 /** A reply that carries nothing: null, "", or a value equal to "" such as 0, false or []. */
 function isEmptyReply(value: unknown): boolean {
@@ -109,19 +123,30 @@ export class AjaxRequest {
     table.set(this.address, this.entry)
 
     this.showLoader()
-    void sendRaw({
-      win: this.options.win,
+    const sent = transmit({
       url: this.address,
       method: this.method,
       fields: this.options.data,
       headers: this.options.headers,
       timeout: this.options.timeout,
       signal: this.controller.signal,
-    }).then((raw) => this.finish(raw.ok ? raw.response : null, false))
+    })
+    const arrived = sent.then((raw) => ({ raw, reading: this.done ? null : this.arrive(raw) }))
+    void deliver(arrived, { win: this.options.win }).then(({ raw, reading }) => {
+      if (reading) this.finish(raw.ok ? raw.response : null, false, reading)
+    })
+  }
+
+  /** The reply as it arrives, window open or not: what it writes into the session happens here. */
+  private arrive(raw: RawReply): Reading {
+    const reading = read(raw)
+    if (reading.kind === 'expired' && reading.hadToken) clearLogin()
+    if (reading.kind === 'reply') applyToSession(this.options.session, reading.envelope)
+    return reading
   }
 
   /** Ends the request once: with its response, or with none (a failure or abandoned). */
-  private finish(response: HttpResponse | null, abandoned: boolean): void {
+  private finish(response: HttpResponse | null, abandoned: boolean, reading: Reading = { kind: 'failed' }): void {
     if (this.done) return
     this.done = true
     const table = guardOf(this.options.win)
@@ -129,29 +154,26 @@ export class AjaxRequest {
     if (abandoned) this.controller.abort()
 
     this.hideLoader()
-    if (response && isSuccessStatus(response.status)) this.dispatch(response)
-    else call(this.options.error)
+    if (reading.kind === 'failed') call(this.options.error)
+    else if (reading.kind === 'expired') loginExpired(this.options.win, reading.hadToken)
+    else if (reading.kind === 'reply') call(this.options.success, reading.envelope)
     this.hideLoader()
     call(this.options.complete, response ? finished(response) : noResponse)
   }
+}
 
-  private dispatch(response: HttpResponse): void {
-    if (response.text.trim() === '') return
-    const reply = parseJson(response.text)
-    if (reply === undefined) {
-      call(this.options.error)
-      return
-    }
-    if (isEmptyReply(reply)) return
-    const envelope = envelopeOf(reply)
-    // A reply that is not an envelope cannot be read by any success handler.
-    if (!envelope) {
-      call(this.options.error)
-      return
-    }
-    if (codeIs(envelope, -200)) loginExpired(this.options.win)
-    else call(this.options.success, envelope)
-  }
+function read(raw: RawReply): Reading {
+  if (!raw.ok || !isSuccessStatus(raw.response.status)) return { kind: 'failed' }
+  const text = raw.response.text
+  if (text.trim() === '') return { kind: 'nothing' }
+  const reply = parseJson(text)
+  if (reply === undefined) return { kind: 'failed' }
+  if (isEmptyReply(reply)) return { kind: 'nothing' }
+  const envelope = envelopeOf(reply)
+  // A reply that is not an envelope cannot be read by any success handler.
+  if (!envelope) return { kind: 'failed' }
+  if (codeIs(envelope, -200)) return { kind: 'expired', hadToken: hasToken() }
+  return { kind: 'reply', envelope }
 }
 
 function call<A extends unknown[]>(handler: ((...args: A) => void) | undefined, ...args: A): void {
@@ -177,16 +199,18 @@ export function ajaxRequest(options: Omit<AjaxOptions, 'success' | 'error' | 'co
 /**
  * -200: the login is no longer valid. The one road for it: the wrapper takes it for every caller
  * (the forms that send through it by way of the form flow too), and a list that sent directly
- * takes it through here.
+ * takes it through here. The wrapper removes the stored login as the reply arrives (window open
+ * or not) and says whether there was one; called without that, it is removed here.
  */
-export function loginExpired(win: WindowContext): void {
+export function loginExpired(win: WindowContext, hadToken?: boolean): void {
   const { dialogs, windows } = usePlatform()
-  if (!hasToken()) {
+  const stored = hadToken ?? hasToken()
+  if (hadToken === undefined && stored) clearLogin()
+  if (!stored) {
     dialogs.closeWaiting()
     if (!win.shown) windows.show(win)
     dialogs.toast('请先登录')
   } else {
-    clearLogin()
     dialogs.toast('登录信息失效')
   }
   void win.open('login', { notoken: 1 })

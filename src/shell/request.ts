@@ -38,6 +38,18 @@ export interface RequestOptions {
   signal?: AbortSignal
 }
 
+/**
+ * What a reply writes into the stored session (a login's token and user record, a verified
+ * user's record, a logout's removal) goes in `session`, never after the `await`: it runs as soon
+ * as the reply (or the failure) arrives, also when the window has closed meanwhile, whereas the
+ * code after the `await` (its toasts, windows, screen state) runs only while the window is open.
+ *
+ *     const reply = await request({ win, api: 'loginUrl', fields, session: (r) => takeSession(r, 'login') })
+ */
+export interface SessionRequestOptions extends RequestOptions {
+  session?: (reply: Reply) => void
+}
+
 export type FailureReason = HttpFailureReason | 'status' | 'parse'
 
 export type Reply =
@@ -92,9 +104,9 @@ export const parseEnvelope = (text: string): ResponseEnvelope | null => envelope
 
 export const isSuccessStatus = (status: number) => status >= 200 && status < 300
 
-/** Sends and hands back the reply, through the window's queue; a waiting request holds that queue. */
-export function sendRaw(options: RequestOptions): Promise<RawReply> {
-  const sent = usePlatform().http.send({
+/** Sends at once, outside any window: the reply as it arrives. */
+export function transmit(options: RequestOptions): Promise<RawReply> {
+  return usePlatform().http.send({
     method: methodOf(options),
     url: addressOf(options),
     fields: options.fields,
@@ -104,21 +116,52 @@ export function sendRaw(options: RequestOptions): Promise<RawReply> {
     stallTimeout: options.stallTimeout,
     signal: options.signal,
   })
+}
+
+/**
+ * Hands what arrived to the window's code, through its queue (a waiting request holds that queue
+ * meanwhile). A window that has closed gets nothing: its code after the `await` never runs.
+ */
+export function deliver<T>(arrived: Promise<T>, options: Pick<RequestOptions, 'win' | 'wait'>): Promise<T> {
   const win = options.win
-  if (!win) return sent
-  if (options.wait) return win.queue.hold(sent)
+  if (!win) return arrived
+  if (options.wait) return win.queue.hold(arrived)
   return new Promise((resolve) => {
-    void sent.then((reply) => win.queue.post(() => resolve(reply)))
+    void arrived.then((reply) => win.queue.post(() => resolve(reply)))
   })
 }
 
-/** A direct request: no duplicate guard, and -200 is an ordinary code. Never rejects. */
-export async function request(options: RequestOptions): Promise<Reply> {
-  const raw = await sendRaw(options)
+/** Sends and hands back the reply, through the window's queue; a waiting request holds that queue. */
+export function sendRaw(options: RequestOptions): Promise<RawReply> {
+  return deliver(transmit(options), options)
+}
+
+/** The raw reply read as the API's envelope. */
+export function readReply(raw: RawReply): Reply {
   if (!raw.ok) return { ok: false, reason: raw.reason, response: null }
   const { response } = raw
   if (!isSuccessStatus(response.status)) return { ok: false, reason: 'status', response }
   const body = parseEnvelope(response.text)
   if (!body) return { ok: false, reason: 'parse', response }
   return { ok: true, body, response }
+}
+
+/** Runs a reply's session write; a fault in it must not keep the reply from its window. */
+export function applyToSession<A extends unknown[]>(write: ((...args: A) => void) | undefined, ...args: A): void {
+  if (!write) return
+  try {
+    write(...args)
+  } catch (error) {
+    console.error(error)
+  }
+}
+
+/** A direct request: no duplicate guard, and -200 is an ordinary code. Never rejects. */
+export function request(options: SessionRequestOptions): Promise<Reply> {
+  const arrived = transmit(options).then((raw) => {
+    const reply = readReply(raw)
+    applyToSession(options.session, reply)
+    return reply
+  })
+  return deliver(arrived, options)
 }

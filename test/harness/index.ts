@@ -3,6 +3,8 @@ import { beforeAll, vi } from 'vitest'
 import App from '@/App.vue'
 import { installPlatform } from '@/platform'
 import { createWindowHost } from '@/platform/windows/host'
+import { registerVantOverlays } from '@/platform/windows/vant-overlays'
+import { bindWaitingToWindows } from '@/platform/windows/waiting'
 import type { Extras, OpenOptions, ScreenLoader, WindowContext, WindowHandle } from '@/platform/windows/types'
 import { screens } from '@/screens'
 import { createFakeAuth, type FakeAuth, type FakeAuthOptions } from './fake-auth'
@@ -106,8 +108,14 @@ export interface Harness {
   readonly statusBar: { color: string; light: boolean } | null
   /** Opens a window as its opener would, and lets it start. */
   open(id: string, extras?: Extras, options?: OpenOptions): Promise<WindowHandle | null>
-  /** Taps the visible element whose text is `text` (topmost window first). */
+  /**
+   * Taps the visible element whose text is `text` (topmost window first). A resident's tap comes
+   * once the screen is still: where a window has just left, the clock first runs out the time the
+   * host holds taps off (see `tapNow`).
+   */
   tap(text: string): Promise<void>
+  /** Taps at this very moment, as a second tap of a double tap does: a held-off tap reaches nothing. */
+  tapNow(text: string): Promise<void>
   /** Taps the first visible element matching a CSS selector, at a point of the page when given. */
   tapAt(selector: string, at?: { x: number; y?: number }): Promise<void>
   /**
@@ -214,9 +222,11 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     }
   }
 
+  const bound = bindWaitingToWindows(dialogs, () => host.current())
   const host = createWindowHost({
     registry,
-    beforeBack: () => dialogs.dismissTop(),
+    beforeBack: () => bound.locked || bound.dismissTop(),
+    windowClosed: (win) => bound.windowClosed(win),
     statusBar: (color, light) => void (statusBar = { color, light }),
     onError: (error) => errors.push(error),
     observer: {
@@ -225,9 +235,10 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
       reloaded: (win) => reloaded.push(win.id),
     },
   })
+  registerVantOverlays()
   installPlatform({
     windows: host,
-    dialogs,
+    dialogs: bound,
     storage,
     http: server,
     device: createFakeDevice(options.userAgent),
@@ -244,7 +255,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
 
   const root = document.createElement('div')
   document.body.appendChild(root)
-  const app: VueApp = createApp(App, { windows: host.windows })
+  const app: VueApp = createApp(App, { windows: host.windows, input: host.input })
   app.config.errorHandler = (error) => void errors.push(error)
   app.mount(root)
 
@@ -269,6 +280,13 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
       }
     }
     check()
+  }
+
+  // The host holds taps off for a moment after a window left: a resident's tap comes after that.
+  const untilInputFree = async () => {
+    if (!host.input.held) return
+    await vi.advanceTimersByTimeAsync(Math.max(0, host.input.until - Date.now()))
+    await settle()
   }
 
   const topWindows = () =>
@@ -375,13 +393,23 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     },
     async tap(text) {
       await settle()
+      await untilInputFree()
       const el = findIn(text)
       if (!el) throw new Error(`nothing to tap with the text "${text}" in: ${h.text()}`)
       el.click()
       await settle()
     },
+    async tapNow(text) {
+      await settle()
+      const el = findIn(text)
+      if (!el) throw new Error(`nothing to tap with the text "${text}" in: ${h.text()}`)
+      el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, cancelable: true }))
+      el.click()
+      await settle()
+    },
     async tapAt(selector, at) {
       await settle()
+      await untilInputFree()
       const el = topWindows()
         .flatMap((w) => [...w.querySelectorAll<HTMLElement>(selector)])
         .find((e) => !isHidden(e))
@@ -392,6 +420,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     },
     async touch(text) {
       await settle()
+      await untilInputFree()
       const el = findIn(text)
       if (!el) throw new Error(`nothing to touch with the text "${text}" in: ${h.text()}`)
       el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, cancelable: true }))

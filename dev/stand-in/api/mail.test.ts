@@ -27,7 +27,7 @@ describe('the stand-in mailbox', () => {
 
   it('lists sent mails with their recipients, drafts, timed mails due later and the trash', async () => {
     const sent = data(await call('/emailApi/sendList', { page_size: '10', page_index: '1' }))
-    expect(sent.map((r) => r.realnames)).toContain('陈静,赵敏')
+    expect(sent.map((r) => r.realnames)).toContain('张丽华,赵敏')
     expect(sent.some((r) => r.realnames === '' && r.nicknames === '')).toBe(true)
     const drafts = data(await call('/emailApi/scriptList', { page_size: '10', page_index: '1' }))
     expect(drafts.map((r) => r.sendtime)).toContain('')
@@ -53,8 +53,8 @@ describe('the stand-in mailbox', () => {
 
   it('lists the staff by name without a token', async () => {
     const all = data(await call('/emailApi/accepterList', { commId: '7', name: '' }, null))
-    expect(all.map((r) => r.realname)).toEqual(['陈静', '张伟', '刘建国', '赵敏'])
-    expect(data(await call('/emailApi/accepterList', { commId: '7', name: ' 张' }, null))).toEqual([{ id: 2002, realname: '张伟' }])
+    expect(all.map((r) => r.realname)).toEqual(['张丽华', '陈国强', '刘芳', '周建明', '赵敏'])
+    expect(data(await call('/emailApi/accepterList', { commId: '7', name: ' 陈' }, null))).toEqual([{ id: 2002, realname: '陈国强' }])
   })
 })
 
@@ -69,7 +69,7 @@ describe('the stand-in mail writes', () => {
       ),
     ).toBe(0)
     const sent = data(await call('/emailApi/sendList', { page_size: '50', page_index: '1' })).find((r) => r.title === '新邮件')!
-    expect(sent.realnames).toBe('陈静')
+    expect(sent.realnames).toBe('张丽华')
     expect(data(await call('/emailApi/acceptList', { page_size: '50', page_index: '1' }, staffToken)).map((r) => r.title)).toContain(
       '新邮件',
     )
@@ -97,7 +97,7 @@ describe('the stand-in mail writes', () => {
     }
     expect(got.data.mail).toMatchObject({ id: 3122, accpters: '2001;2004', senderName: '王小明' })
     expect(got.data.accepters).toEqual([
-      { id: 2001, nickname: '', realname: '陈静' },
+      { id: 2001, nickname: '', realname: '张丽华' },
       { id: 2004, nickname: '', realname: '赵敏' },
     ])
     const unread = data(await call('/emailApi/acceptList', { page_size: '50', page_index: '1' })).find((r) => r.id === 3101)!

@@ -1,3 +1,4 @@
+import { ref } from 'vue'
 import { usePlatform, type WindowContext } from '@/platform'
 import { AjaxRequest } from '@/shell/ajax-request'
 import { codeIs, type ResponseEnvelope } from '@/shell/request'
@@ -11,21 +12,24 @@ export const LINK_FAILED = '链接失败，请稍后再试'
 
 /**
  * The tap on "身份确认": the checks, the confirm, then the verification request. A verified
- * identity replaces the stored user record by the reply, then closes the screen (`nocheck` 1, the
- * screen below stays as it is) or shows the verified view.
+ * identity replaces the stored user record by the reply (also when the screen was left before the
+ * reply came), then closes the screen (`nocheck` 1, the screen below stays as it is) or shows the
+ * verified view. `sending` holds while the request is on its way.
  */
 export function useIdentitySubmit(win: WindowContext, form: IdentityForm, nocheck: boolean) {
   let asking = false
+  const sending = ref(false)
+
+  const verified = (reply: ResponseEnvelope) => codeIs(reply, 0) && isRecord(reply.data) && isVerified(reply.data)
 
   function answered(reply: ResponseEnvelope): void {
     const { dialogs } = usePlatform()
     if (codeIs(reply, 0)) {
-      if (!isRecord(reply.data) || !isVerified(reply.data)) {
+      if (!verified(reply)) {
         dialogs.toast(VERIFY_FAILED)
         return
       }
       dialogs.toast('认证成功')
-      setUserinfo(JSON.stringify(reply))
       if (nocheck) win.close()
       else win.reload()
       return
@@ -53,15 +57,20 @@ export function useIdentitySubmit(win: WindowContext, form: IdentityForm, nochec
       asking = false
     }
     if (answer !== 0 || win.closed) return
+    sending.value = true
     new AjaxRequest({
       win,
       api: 'setUserInfoUrl',
       headers: { Authorization: token() },
       data: { realName: form.name, idno: form.idno, idno_head: form.idnoHead, idno_tail: form.idnoTail },
+      session: (reply) => {
+        if (verified(reply)) setUserinfo(JSON.stringify(reply))
+      },
       success: answered,
       error: () => dialogs.toast(LINK_FAILED),
+      complete: () => (sending.value = false),
     })
   }
 
-  return { submit }
+  return { submit, sending }
 }

@@ -68,8 +68,7 @@ export async function authUserInfo(ctx: ThirdLogin, id: string): Promise<void> {
     clientId: start.clientId,
     platform: start.platform,
   }
-  const reply = await request({ win, api: 'loginThirdNewUrl', fields, timeout: 10000 })
-  takeSession(reply, 'third')
+  const reply = await request({ win, api: 'loginThirdNewUrl', fields, timeout: 10000, session: (arrived) => takeSession(arrived, 'third') })
   if (!reply.ok) {
     dialogs.toast('服务器连接失败')
     return

@@ -4,7 +4,8 @@ import { computed, shallowRef } from 'vue'
 import { usePlatform, type WindowContext } from '@/platform'
 import { firstChars, shown } from '@/shell/server-values'
 import { getFileName } from '@/shell/upload'
-import { downFile } from '@/ui/downloads'
+import { downloadAndOpen } from '@/shell/downloads'
+import { httpUrl } from '@/shell/safe-url'
 import { deleteMail, fetchMailDetail, splitList, type MailDetail } from './mail'
 
 /** The recipients' names: each one's nickname, else the registered name; those with neither left out. */
@@ -31,6 +32,15 @@ export function attachmentSaveName(url: string, n: number): string {
   return 'file' + n + (ext ? ext[0] : '')
 }
 
+/**
+ * Downloads and opens the n-th attachment (from 0). Only http(s) addresses are fetched; any other
+ * is told as a download that got no answer.
+ */
+export async function openAttachment(win: WindowContext, url: string, index: number): Promise<void> {
+  if (!httpUrl(url)) return usePlatform().dialogs.alert('下载失败: 0')
+  await downloadAndOpen(win, url, attachmentSaveName(url, index + 1))
+}
+
 export interface AskDelete {
   message: string
   title: string
@@ -52,7 +62,7 @@ export function useMailReading(win: WindowContext, mailId: unknown) {
   const names = computed(() => recipientNames(detail.value))
   const attachments = computed(() => splitList(mail.value?.attachs).map((url) => ({ url, name: getFileName(url) })))
 
-  const openAttachment = (url: string, index: number) => downFile(win, url, attachmentSaveName(url, index + 1))
+  const open = (url: string, index: number) => openAttachment(win, url, index)
 
   /** Deletes the mail by the screen's `mailId` (also before or without its detail) after "是". */
   async function delEmail(ask: AskDelete): Promise<void> {
@@ -69,5 +79,5 @@ export function useMailReading(win: WindowContext, mailId: unknown) {
   }
 
   void load()
-  return { detail, mail, time, names, attachments, openAttachment, delEmail, load, shownText: shown }
+  return { detail, mail, time, names, attachments, openAttachment: open, delEmail, load, shownText: shown }
 }

@@ -140,7 +140,7 @@ describe('attachments of a mail', () => {
     h.downloader.status = status
     h.downloader.openSucceeds = opens
     await h.tapAt('.mail-reading__attachment:nth-child(2)')
-    expect(h.dialogs.waitingTexts).toEqual(['下载附件中....'])
+    expect(h.dialogs.waitingTexts).toEqual(url.startsWith('http') ? ['下载附件中....'] : [])
     const downloads = h.downloader.downloads
     if (url.startsWith('http')) expect(downloads.at(-1)).toEqual({ url, name: 'file2.jpg' })
     else expect(downloads).toEqual([])

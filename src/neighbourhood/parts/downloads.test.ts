@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { downloadFailureText } from '@/ui/downloads'
-import { fileRows, savedName } from './downloads'
+import { downloadFailureText, fileRows, savedName } from './downloads'
 
 const flow = (fileAddr: string) => ({ flowTitle: '社保卡补办', content: '', fileAddr, updatedate: '2026-12-01 09:35:12' })
 

@@ -1,6 +1,8 @@
 import { getFileName } from '@/shell/upload'
 import type { FlowRecord } from './service-record'
 
+export { DOWNLOAD_WAITING, downloadFailureText } from '@/shell/downloads'
+
 /** One file of a procedure's "资料下载" row. */
 export interface FileRow {
   url: string

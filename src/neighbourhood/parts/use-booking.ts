@@ -1,5 +1,5 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { usePlatform } from '@/platform'
+import { useOverlay, usePlatform } from '@/platform'
 import type { WindowContext } from '@/platform'
 import { AjaxRequest } from '@/shell/ajax-request'
 import { requireLogin } from '@/shell/login-gate'
@@ -65,6 +65,12 @@ export function useBooking(win: WindowContext, serverId: Id | undefined, staff: 
     open.value = false
     choice.value = null
   }
+
+  // The back key closes the dialog as a tap on its mask does, before it reaches the window.
+  useOverlay(
+    () => open.value,
+    () => close(),
+  )
 
   const texts = computed(() => (choice.value ? choiceTexts(choice.value.day, choice.value.half) : null))
 

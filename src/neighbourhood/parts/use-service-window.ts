@@ -6,7 +6,7 @@ import { codeIs, request } from '@/shell/request'
 import { commId, userRecord } from '@/shell/session'
 import { type Id } from '@/shell/server-values'
 import { CommentTopicType, useCommentThread } from '@/ui/comments'
-import { downFile as downloadAndOpen } from '@/ui/downloads'
+import { downloadAndOpen } from '@/shell/downloads'
 import { savedName } from './downloads'
 import { ruleSwitches, sameUser, serviceOf, type FlowRecord, type ServiceRecord, type StaffRecord, type Switch } from './service-record'
 
@@ -74,7 +74,8 @@ export function useServiceWindow(win: WindowContext, serverId: Id | undefined) {
 
   /** A file of "资料下载": saved under the procedure's title, then opened with the system. */
   async function downFile(flowTitle: string, url: string): Promise<void> {
-    if (url) await downloadAndOpen(win, url, savedName(flowTitle, url))
+    if (!url) return
+    await downloadAndOpen(win, url, savedName(flowTitle, url))
   }
 
   return reactive({ record, staff, consult, switches, flows, ratings, serverInfo, to_chatIm, to_bl, downFile })

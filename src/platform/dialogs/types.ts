@@ -1,3 +1,5 @@
+import type { WindowHandle } from '../windows/types'
+
 export interface ToastOptions {
   /** "short" about 2 s, "long" about 3.5 s. */
   duration?: 'short' | 'long'
@@ -11,10 +13,12 @@ export interface ActionSheetOptions {
 }
 
 export interface WaitingOptions {
-  /** Keeps taps off the screen while the indicator shows. */
+  /** Keeps taps off the screen, and the back key with them, while the indicator shows. */
   lock?: boolean
   /** A tap on the indicator closes it (what it waits for goes on). */
   closeOnTap?: boolean
+  /** The window it waits for: it closes when that window closes. The current window when left out. */
+  owner?: WindowHandle
 }
 
 export interface Dialogs {

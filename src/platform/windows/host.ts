@@ -1,10 +1,11 @@
-import { markRaw, shallowReactive, type Component } from 'vue'
+import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { SerialQueue } from './queue'
 import type {
   Animation,
   EventHandler,
   Extras,
   OpenOptions,
+  Overlay,
   ScreenLoader,
   ShowOptions,
   WindowContext,
@@ -45,8 +46,13 @@ export interface HostObserver {
 
 export interface HostDeps {
   registry: Record<string, ScreenLoader>
-  /** Gets the back key first (an open dialog closes before any window does). */
+  /**
+   * Gets the back key first: true when it took it (an open dialog closed, or a locking waiting
+   * indicator shows, which the back key is part of what it locks).
+   */
   beforeBack?: () => boolean
+  /** A window has closed (its waiting indicator goes with it). */
+  windowClosed?: (win: WindowHandle) => void
   statusBar?: (color: string, light: boolean) => void
   observer?: HostObserver
   onError?: (error: unknown) => void
@@ -54,13 +60,31 @@ export interface HostDeps {
 
 const defaultDuration: Record<Animation, number> = { 'slide-in-right': 200, 'fade-in': 300, 'zoom-fade-out': 200, none: 0 }
 
+/**
+ * How long taps are held off the windows after one leaves the screen without an animation: the
+ * second tap of a double tap (or a tap the resident had already started) must not land on the
+ * window below, redrawn where the closed one was.
+ */
+export const TAP_GUARD_MS = 300
+
 export interface WindowHostState {
   readonly windows: WindowRecord[]
+  /** `held`: taps are kept off the windows until `until` (a clock time), because one has just left the screen. */
+  readonly input: { readonly held: boolean; readonly until: number }
+}
+
+interface OverlayEntry extends Overlay {
+  owner: WindowRecord | null
+  /** The back key already asked it to close: if it is still here, it did not listen. */
+  asked: boolean
 }
 
 export function createWindowHost(deps: HostDeps): WindowHost & WindowHostState {
   const windows = shallowReactive<WindowRecord[]>([])
   const pending = new Map<string, Promise<WindowHandle | null>>()
+  const overlays: OverlayEntry[] = []
+  const input = reactive({ held: false, until: 0 })
+  let inputTimer: ReturnType<typeof setTimeout> | undefined
   let nextKey = 1
   let nextOrder = 1
   let nextTimer = 1
@@ -95,7 +119,46 @@ export function createWindowHost(deps: HostDeps): WindowHost & WindowHostState {
 
   function hide(target: string | WindowHandle): void {
     const rec = resolve(target)
-    if (rec) rec.shown = false
+    if (!rec) return
+    if (rec.shown && rec.parentKey === null) holdInput(0)
+    rec.shown = false
+  }
+
+  /** Keeps taps off the windows for `ms` (the leaving window's animation), at least a short guard. */
+  function holdInput(ms: number): void {
+    const until = Date.now() + (ms > 0 ? ms : TAP_GUARD_MS)
+    if (input.held && until <= input.until) return
+    input.until = until
+    input.held = true
+    clearTimeout(inputTimer)
+    inputTimer = setTimeout(() => (input.held = false), until - Date.now())
+  }
+
+  function addOverlay(overlay: Overlay): () => void {
+    const given = overlay.owner
+    const owner = given === null ? null : given === undefined ? current() : (windows.find((w) => w.key === given.key) ?? null)
+    const entry: OverlayEntry = { close: overlay.close, owner, asked: false }
+    overlays.push(entry)
+    return () => {
+      const at = overlays.indexOf(entry)
+      if (at >= 0) overlays.splice(at, 1)
+    }
+  }
+
+  /** The back key closes the topmost overlay of the window on top; false when it has none. */
+  function closeTopOverlay(): boolean {
+    const top = current()
+    for (let i = overlays.length - 1; i >= 0; i--) {
+      const entry = overlays[i]
+      const owner = entry.owner
+      const onTop = !owner || (!owner.closed && (owner === top || (top !== null && owner.parentKey === top.key)))
+      // One that ignored the last press is passed over, so the back key never goes dead.
+      if (!onTop || entry.asked) continue
+      entry.asked = true
+      entry.close()
+      return true
+    }
+    return false
   }
 
   function clearTimers(rec: WindowRecord): void {
@@ -107,6 +170,7 @@ export function createWindowHost(deps: HostDeps): WindowHost & WindowHostState {
     const rec = resolve(target)
     if (!rec) return
     for (const child of live()) if (child.parentKey === rec.key) close(child, { animation: 'none' })
+    const wasOnScreen = rec.shown && rec.parentKey === null
     rec.closed = true
     clearTimers(rec)
     rec.queue.drop()
@@ -116,6 +180,10 @@ export function createWindowHost(deps: HostDeps): WindowHost & WindowHostState {
     rec.animation = animation
     rec.duration = options.duration ?? defaultDuration[animation]
     rec.shown = false
+    if (wasOnScreen) holdInput(rec.duration)
+    // What it showed above itself goes with it.
+    for (const entry of overlays.filter((o) => o.owner === rec)) entry.close()
+    deps.windowClosed?.(rec)
     deps.observer?.closed?.(rec)
     // Keep the frame for its leave animation, then let it go.
     const remove = () => {
@@ -199,8 +267,14 @@ export function createWindowHost(deps: HostDeps): WindowHost & WindowHostState {
 
   function back(): void {
     if (deps.beforeBack?.()) return
+    if (closeTopOverlay()) return
     const rec = current()
     if (!rec) return
+    // A window waiting for a reply still leaves at once; what the reply would show is dropped.
+    if (!rec.backHandler && rec.queue.held) {
+      close(rec)
+      return
+    }
     rec.queue.post(() => {
       if (rec.closed) return
       if (rec.backHandler) rec.backHandler()
@@ -310,6 +384,8 @@ export function createWindowHost(deps: HostDeps): WindowHost & WindowHostState {
 
   return {
     windows,
+    input,
+    addOverlay,
     open: (id: string, extras?: Extras, options?: OpenOptions) => open(id, extras, options),
     preload: (id: string, extras?: Extras) => open(id, extras, { hidden: true }),
     async prefetch(id: string) {

@@ -4,7 +4,8 @@ import type { WindowQueue } from './types'
 /**
  * One window's serial event queue. Tasks always run asynchronously (a fired event never runs
  * inside its sender's handler), one after another. `hold` keeps later tasks waiting until the
- * held work has settled and the code awaiting it has had its turn.
+ * held work has settled and the code awaiting it has had its turn; a dropped queue (its window
+ * closed) hands the work's result to nobody.
  */
 export class SerialQueue implements WindowQueue {
   private readonly tasks: Array<() => void> = []
@@ -36,7 +37,11 @@ export class SerialQueue implements WindowQueue {
       })
     }
     work.then(release, release)
-    return work
+    // The window closed meanwhile: the code waiting on it is part of the window, and goes with it.
+    return work.then(
+      (value) => (this.dropped ? never<T>() : value),
+      (error: unknown) => (this.dropped ? never<T>() : Promise.reject(error as Error)),
+    )
   }
 
   /** A closed window's queue runs nothing more. */
@@ -64,6 +69,8 @@ export class SerialQueue implements WindowQueue {
 }
 
 const RELEASE_HOPS = 48
+
+const never = <T>(): Promise<T> => new Promise<T>(() => undefined)
 
 function afterHops(hops: number, fn: () => void): void {
   if (hops <= 0) fn()

@@ -104,6 +104,18 @@ export interface WindowContext<K extends WindowId = never> extends Omit<WindowHa
   clearTimer(id: number): void
 }
 
+/**
+ * Something shown above a window's content that the back key closes before the window: a popup,
+ * a picker, an action sheet, a picture viewer. Vant's popups register themselves (see
+ * `vant-overlays.ts`); other overlays use `useOverlay`.
+ */
+export interface Overlay {
+  /** Closes it as the resident's dismissal would (a dialog's cancel). */
+  close(): void
+  /** The window it belongs to; the current window when left out, none when null. */
+  owner?: WindowHandle | null
+}
+
 export type ScreenLoader = () => Promise<{ default: Component }>
 
 export interface WindowHost {
@@ -124,8 +136,14 @@ export interface WindowHost {
    * it. Nothing of the screen runs. A failed load is dropped: the open loads again.
    */
   prefetch(id: WindowId): Promise<void>
-  /** The back key: goes to the current window's back handler; the default closes it. */
+  /**
+   * The back key: an open dialog or overlay of the window on top closes first; while a locking
+   * waiting indicator shows it does nothing; otherwise the current window's back handler runs,
+   * and the default closes the window (at once, even while it waits for a reply).
+   */
   back(): void
+  /** Registers an open overlay, topmost last; the returned function removes it once it closed. */
+  addOverlay(overlay: Overlay): () => void
   /** Whether a window id is known to the registry: the check for ids from outside the app's code. */
   has(id: string): id is WindowId
   /** Colours the status bar (the browser's theme colour). */

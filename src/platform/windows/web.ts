@@ -27,11 +27,18 @@ export function bindBrowserBack(host: WindowHost, win: Window = window): { leave
     if (!isGuard()) guard()
   }
   guard()
-  win.addEventListener('popstate', () => {
-    if (leaving) return
-    guard()
-    host.back()
-  })
+  // Captured ahead of Vant's popups, which would each close themselves on it: the host alone
+  // decides what one back press closes (the topmost thing only).
+  win.addEventListener(
+    'popstate',
+    (event) => {
+      if (leaving) return
+      event.stopImmediatePropagation()
+      guard()
+      host.back()
+    },
+    { capture: true },
+  )
   // Coming back to the app from the page before it (the page kept in the browser's cache).
   win.addEventListener('pageshow', (event) => {
     if (event.persisted) backInCharge()

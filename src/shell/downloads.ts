@@ -1,5 +1,4 @@
 import { usePlatform, type WindowContext } from '@/platform'
-import { httpUrl } from '@/shell/safe-url'
 
 export const DOWNLOAD_WAITING = '下载附件中....'
 
@@ -15,14 +14,13 @@ function onQueue<T>(win: WindowContext, work: Promise<T>): Promise<T> {
 }
 
 /**
- * Downloads a file under `name` behind the blocking "下载附件中...." and opens it with the system;
- * a failed download or open is alerted. Only http(s) addresses are fetched: any other ends as a
- * download that got no answer ("下载失败: 0").
+ * A file from a server saved into the download folder under `name` (the downloader makes it a safe
+ * base name) and opened with the system, behind the locking waiting indicator; a failure is told.
  */
-export async function downFile(win: WindowContext, url: string, name: string): Promise<void> {
+export async function downloadAndOpen(win: WindowContext, url: string, name: string): Promise<void> {
   const { dialogs, downloader } = usePlatform()
   dialogs.showWaiting(DOWNLOAD_WAITING, { lock: true })
-  const result = httpUrl(url) ? await onQueue(win, downloader.download(url, name)) : { status: 0, file: null }
+  const result = await onQueue(win, downloader.download(url, name))
   const opened = result.file ? await onQueue(win, downloader.open(result.file)) : false
   dialogs.closeWaiting()
   const failure = downloadFailureText(result.status, opened)
