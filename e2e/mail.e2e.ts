@@ -186,6 +186,9 @@ describe('the mailbox', () => {
     await edit.locator('.mail-write-header__send').tap()
     await edit.getByText('立即发送').tap()
     await waitForWindow(page, 'mailIndex')
+    await page.getByText('发送成功').waitFor()
+    // The editor zooms away over the mailbox before the mailbox takes taps again.
+    await page.waitForTimeout(400)
     await box.locator('.mailbox__menu').tap()
     await waitForWindow(page, 'mailLeft')
     await page.locator(inMailbox('mailLeft')).getByText('已发送').tap()
