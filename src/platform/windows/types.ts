@@ -31,7 +31,6 @@ export interface PreloadWindow {
   <K extends WindowId>(id: K, extras: ExtrasOf<K>): Promise<WindowHandle | null>
 }
 
-/** `zoom-fade-out` is for closing: the window shrinks a little as it fades. */
 export type Animation = 'slide-in-right' | 'fade-in' | 'zoom-fade-out' | 'none'
 
 export interface OpenOptions {
