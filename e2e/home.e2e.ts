@@ -65,10 +65,10 @@ describe('home', () => {
 
     await page.locator('[data-view="icon"]').tap()
     await waitForWindow(page, 'mailIndex')
-    await page.getByText('物业服务中心').waitFor()
-    expect(await page.locator('[data-window="mailIndex"] .mail-list__row').count()).toBe(4)
+    await page.locator('[data-window="mailIndex"] .mail-row').first().waitFor()
+    expect(await page.locator('[data-window="mailIndex"] .mail-row').count()).toBe(10)
     await road.shot('home-mailbox')
-    await page.locator('[data-window="mailIndex"] .window-header__back').tap()
+    await page.locator('[data-window="mailIndex"] .mailbox__action', { hasText: '返回' }).tap()
     await waitForWindow(page, 'home')
     await page.waitForTimeout(300)
     expect(await page.locator('[data-layer="icon"]').getAttribute('data-colour')).toBe('black')

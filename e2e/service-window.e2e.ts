@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startRoad, waitForWindow, type Road, startSignedIn } from './support'
+import { startRoad, swipeAcross, waitForWindow, type Road, startSignedIn } from './support'
 
 let road: Road
 beforeAll(async () => {
@@ -25,24 +25,7 @@ describe('a service window from home', () => {
 
     // The launcher's first page holds four tiles; a left swipe brings the second page in.
     const buildRow = home.locator('.home-build')
-    const box = (await buildRow.boundingBox())!
-    const y = box.y + box.height / 2
-    await page.evaluate(
-      ({ y }) => {
-        const row = document.querySelector('[data-window="home"] .home-build')!
-        const fire = (type: string, x: number) => {
-          const point = new Touch({ identifier: 1, target: row, clientX: x, clientY: y })
-          row.dispatchEvent(
-            new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [point], changedTouches: [point] }),
-          )
-        }
-        fire('touchstart', 300)
-        fire('touchmove', 200)
-        fire('touchmove', 120)
-        fire('touchend', 120)
-      },
-      { y },
-    )
+    await swipeAcross(page, '[data-window="home"] .home-build', 300, 120)
     await expect.poll(() => buildRow.locator('.tile-row__page--shown .tile__label').first().textContent()).toBe('才艺展示')
 
     await home.locator('.home-services .tile', { hasText: '社会保障服务窗口' }).tap()

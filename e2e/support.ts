@@ -151,6 +151,28 @@ export async function startSignedIn(road: Road, phone = '13800000000', password 
   await waitForWindow(page, 'home')
 }
 
+/** A finger sliding sideways over the element at `selector`, from `fromX` to `toX` at its middle height. */
+export async function swipeAcross(page: Page, selector: string, fromX: number, toX: number): Promise<void> {
+  const box = (await page.locator(selector).first().boundingBox())!
+  const y = box.y + box.height / 2
+  await page.evaluate(
+    ({ selector, fromX, toX, y }) => {
+      const el = document.querySelector(selector)!
+      const fire = (type: string, x: number) => {
+        const point = new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
+        el.dispatchEvent(
+          new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [point], changedTouches: [point] }),
+        )
+      }
+      fire('touchstart', fromX)
+      fire('touchmove', fromX + (toX - fromX) / 3)
+      fire('touchmove', toX)
+      fire('touchend', toX)
+    },
+    { selector, fromX, toX, y },
+  )
+}
+
 /** In a form, opens the picker row that shows `row`, picks `option` and confirms, as a finger does. */
 export async function choosePicker(page: Page, form: Locator, row: string, option: string): Promise<void> {
   await form.getByText(row, { exact: true }).tap()

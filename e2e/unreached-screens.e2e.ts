@@ -120,4 +120,23 @@ describe('the windows no screen opens', () => {
     expect(await page.locator('[data-window="vote-examining"] .window-header__title').textContent()).toBe('社区之星')
     await road.shot('vote-examining')
   })
+
+  it('the recipient picker lists the staff with the given ones ticked and searches by name', async () => {
+    const { page } = road
+    await page.goto(at(''))
+    await seedAppStorage(page, { commId: '7', guideFlag: 'true' })
+    await page.goto(at('window=addAccepter&accepterIds=2002'))
+    await waitForWindow(page, 'addAccepter')
+    const picker = page.locator('[data-window="addAccepter"]')
+    await expect.poll(() => picker.locator('.add-accepter__row').count(), { timeout: 10000 }).toBe(5)
+    expect(await picker.locator('.van-checkbox__icon--checked').count()).toBe(1)
+    await picker.getByText('张丽华').tap()
+    await expect.poll(() => picker.locator('.van-checkbox__icon--checked').count()).toBe(2)
+    await road.shot('mail-picker')
+    // An input method puts the characters in; the key released after them starts the search.
+    const field = picker.getByPlaceholder('搜索人员')
+    await field.fill('刘')
+    await field.press('End')
+    await expect.poll(() => picker.locator('.add-accepter__row').allTextContents()).toEqual(['刘芳'])
+  })
 })

@@ -31,31 +31,34 @@ interface Armed {
  * was still on its way would go unmeasured and the bench would wait for ever. The function
  * returned gives the ms from that touch until `ready()` holds in a painted frame.
  */
-export async function armTap(page: Page, ready: string): Promise<() => Promise<number>> {
-  await page.evaluate((test) => {
-    const holds = new Function(`return (${test})`) as () => boolean
-    ;(window as Armed).__tapMeasured = new Promise<number>((resolve) => {
-      addEventListener(
-        'touchstart',
-        () => {
-          const touched = performance.now()
-          const look = () => {
-            if (!holds()) return requestAnimationFrame(look)
-            // This frame draws what was asked for: its style, layout, paint and commit follow this
-            // callback in the same task, and a user-blocking task runs right after them (traces
-            // put it 2 to 4 ms after the commit; a plain timeout or message can wait behind other
-            // tasks for 100 ms and more).
-            const after = (globalThis as unknown as { scheduler?: { postTask(fn: () => void, o: object): void } }).scheduler
-            const done = () => resolve(performance.now() - touched)
-            if (after) after.postTask(done, { priority: 'user-blocking' })
-            else setTimeout(done, 0)
-          }
-          requestAnimationFrame(look)
-        },
-        { once: true, capture: true },
-      )
-    })
-  }, ready)
+export async function armTap(page: Page, ready: string, gesture: 'touchstart' | 'wheel' = 'touchstart'): Promise<() => Promise<number>> {
+  await page.evaluate(
+    ({ test, gesture }) => {
+      const holds = new Function(`return (${test})`) as () => boolean
+      ;(window as Armed).__tapMeasured = new Promise<number>((resolve) => {
+        addEventListener(
+          gesture,
+          () => {
+            const touched = performance.now()
+            const look = () => {
+              if (!holds()) return requestAnimationFrame(look)
+              // This frame draws what was asked for: its style, layout, paint and commit follow this
+              // callback in the same task, and a user-blocking task runs right after them (traces
+              // put it 2 to 4 ms after the commit; a plain timeout or message can wait behind other
+              // tasks for 100 ms and more).
+              const after = (globalThis as unknown as { scheduler?: { postTask(fn: () => void, o: object): void } }).scheduler
+              const done = () => resolve(performance.now() - touched)
+              if (after) after.postTask(done, { priority: 'user-blocking' })
+              else setTimeout(done, 0)
+            }
+            requestAnimationFrame(look)
+          },
+          { once: true, capture: true },
+        )
+      })
+    },
+    { test: ready, gesture },
+  )
   return async () => {
     let timer: ReturnType<typeof setTimeout> | undefined
     const bound = new Promise<never>((_, reject) => {

@@ -13,6 +13,7 @@ import { startStandIn } from '../dev/stand-in/server'
 import { findChromium, launchChromium } from '../dev/chromium'
 import { PHONE } from '../e2e/support'
 import { measureReturningStart } from './bench-returning'
+import { measureMail, printMail } from './bench-mail'
 import { measureTaps, printTaps } from './bench-taps'
 import { measureScreenTaps, printScreenTaps } from './bench-screens'
 
@@ -83,6 +84,7 @@ await measureReturningStart(browser, base, appDir)
 // Taps on the same slowed phone.
 const taps = await measureTaps(browser, base)
 const screenTaps = await measureScreenTaps(browser, base)
+const mail = await measureMail(browser, base)
 
 await browser.close()
 await standIn.close()
@@ -96,3 +98,4 @@ console.log(`  CSS before the first window (gzip):    ${kb(median(runs.map((r) =
 console.log(`  files: ${runs[0].files.join(', ')}`)
 printTaps(taps)
 printScreenTaps(screenTaps)
+printMail(mail)

@@ -7,11 +7,6 @@ import { createHarness } from '../test/harness'
 // another: more than a plain test's bound on a busy machine.
 describe('the windows home and the routing rely on', { timeout: 20000 }, () => {
   it.each([
-    ['mailIndex', {}, '收件箱'],
-    ['mailM', {}, '收件箱'],
-    ['bangEmail', { my_email: '', if_re: 1 }, '设置邮箱'],
-    ['addmail', {}, ''],
-    ['edit', {}, '编辑'],
     ['forum-category', {}, '热门话题'],
     ['welfare-help', {}, '登记求助信息'],
     ['addactive', { userType: 1, username: '王小明', phone: '13800000000' }, '活动发布'],

@@ -22,8 +22,8 @@ import { communityRoutes } from './api/community'
 import { propertyRoutes } from './api/property'
 import { reportRoutes } from './api/reports'
 import { dealRoutes } from './api/deal'
-import { identityRoutes } from './api/identity'
 import { personalRoutes } from './api/personal'
+import { profileRoutes } from './api/profile'
 import { createPushFeed, type PushFeed } from './push/feed'
 import { createImServer, type ImServer, type ImServerOptions } from './im/server'
 import { userRoutes } from './api/user'
@@ -65,8 +65,8 @@ export const routes: Record<string, Handler> = {
   ...gridRoutes,
   ...welfareRoutes,
   ...dealRoutes,
-  ...identityRoutes,
   ...personalRoutes,
+  ...profileRoutes,
   ...wishRoutes,
   ...talentRoutes,
   ...ownListRoutes,

@@ -51,6 +51,7 @@ async function boot(): Promise<void> {
   else if (id === 'home-older' || id === 'home-older-person') await host.open(id, {}, { animation: 'none' })
   else if (id === 'vote-jiesao2') await host.open(id, { profile: query.get('profile') ?? undefined }, { animation: 'none' })
   else if (id === 'vote-examining') await host.open(id, {}, { animation: 'none' })
+  else if (id === 'addAccepter') await host.open(id, { accepterIds: query.get('accepterIds') ?? '' }, { animation: 'none' })
   else if (id === 'grid-centre-window') await host.open(id, { grid_id: query.get('grid_id') ?? '' }, { animation: 'none' })
   else if (id === 'server-index') await host.open(id, { serverId: query.get('serverId') ?? '' }, { animation: 'none' })
   // Any other window that takes no extras (the personal centre's own lists, opened as its menu would).

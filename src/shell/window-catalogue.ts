@@ -120,10 +120,39 @@ declare module '@/platform/windows/types' {
     chatIm: { uid: Id }
     mailIndex: None
     mailM: None
+    /** The folder drawer of `mailIndex`; `mailType` marks the folder its mailbox lists. */
+    mailLeft: { mailType?: number }
+    /** One mail of the inbox, sent folder or trash; the inbox adds its receipt and read state. */
+    mailDetails: { mailId: Id; mailType: number; accId?: Id; readStatus?: Id }
+    /** One draft or timed mail. */
+    caogaoDetail: { mailId: Id; mailType: number }
+    /** Searches the folder `mailType`. */
+    search: { mailType: number }
+    /** The recipient picker: `accepterIds` (";"-joined) come ticked; `accepterNames` is not read. */
+    addAccepter: { accepterIds?: string; accepterNames?: string }
     /** `my_email`: the address bound now. */
     bangEmail: { my_email: string; if_re: number }
-    addmail: None
-    edit: None
+    /** A new mail without extras; a reply to an inbox mail with its id, sender, title, body markup and time. */
+    addmail: {
+      mailType?: number
+      mailId?: Id
+      senderId?: Id
+      senderName?: string
+      huifuZT?: string
+      huifuContent?: string
+      time?: string
+    }
+    /** A draft to edit, as its screen loaded it: recipients' ids, names and attachments ";"-joined. */
+    edit: {
+      mailId?: Id
+      title_email?: string
+      text_email?: string
+      accpters_email?: string
+      names_email?: string
+      attachs_email?: string
+    }
+    /** A mail to forward, as its reading screen holds it. */
+    zhuanfa: { mailId: Id; emailTitle?: string; huifuContent?: string; mail_attachs?: string }
     /** The message centre. */
     news: None
     // engagement
@@ -235,6 +264,10 @@ const needsExtras = {
   commentList: true,
   chatIm: true,
   bangEmail: true,
+  mailDetails: true,
+  caogaoDetail: true,
+  search: true,
+  zhuanfa: true,
   details: true,
   Release: true,
   my_cy_details: true,

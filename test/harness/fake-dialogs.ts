@@ -16,7 +16,7 @@ export interface FakeDialogs extends Dialogs {
   readonly toasts: string[]
   readonly dialogs: RecordedDialog[]
   /** The waiting indicator now showing, if any. */
-  readonly waiting: { text: string; lock: boolean } | null
+  readonly waiting: { text: string; lock: boolean; closeOnTap?: boolean } | null
   readonly waitingTexts: string[]
   open(): RecordedDialog[]
 }
@@ -25,7 +25,7 @@ export function createFakeDialogs(): FakeDialogs {
   const toasts: string[] = []
   const dialogs: RecordedDialog[] = []
   const waitingTexts: string[] = []
-  let waiting: { text: string; lock: boolean } | null = null
+  let waiting: { text: string; lock: boolean; closeOnTap?: boolean } | null = null
 
   const ask = (d: Omit<RecordedDialog, 'answer' | 'resolve'>) =>
     new Promise<number>((resolve) => {
@@ -57,7 +57,7 @@ export function createFakeDialogs(): FakeDialogs {
     confirm: (message, title, buttons) => ask({ kind: 'confirm', title, message, buttons, cancel: '' }),
     actionSheet: ({ title = '', cancel, buttons }: ActionSheetOptions) => ask({ kind: 'actionSheet', title, message: '', buttons, cancel }),
     showWaiting(text = '', options) {
-      waiting = { text, lock: options?.lock ?? false }
+      waiting = { text, lock: options?.lock ?? false, ...(options?.closeOnTap ? { closeOnTap: true } : {}) }
       waitingTexts.push(text)
     },
     closeWaiting() {

@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { users } from './user-seed'
 import { issueToken } from './sessions'
 import { dealRoutes, deals } from './deal'
-import { identityRoutes } from './identity'
+import { profileRoutes } from './profile'
 import { formRequest } from './test-request'
 
 const resident = issueToken(1001)
-const routes = { ...identityRoutes, ...dealRoutes }
+const routes = { ...profileRoutes, ...dealRoutes }
 
 function call(path: string, fields: Record<string, string>, token: string | null = resident) {
   const req = formRequest(path, fields, { token })
@@ -63,5 +63,18 @@ describe('the stand-in online handling', () => {
     const before = deals.length
     expect(call('/dealApi/dealPost', fields, token).code).toBe(code)
     expect(deals).toHaveLength(before)
+  })
+})
+
+describe('the stand-in profile operation, the bound address', () => {
+  it('binds an address given alone and answers the record; refuses a malformed one', () => {
+    const before = users[0].email
+    expect(call('/userApi/setUserinfo', { email: 'wang_xm@example.com' })).toMatchObject({
+      code: 0,
+      data: { email: 'wang_xm@example.com' },
+    })
+    expect(call('/userApi/setUserinfo', { email: 'a@b.c' }).code).toBe(1)
+    expect(users[0].email).toBe('wang_xm@example.com')
+    users[0].email = before
   })
 })

@@ -2,14 +2,14 @@ import { createHash } from 'node:crypto'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { users } from './user-seed'
 import { issueToken } from './sessions'
-import { identityRoutes } from './identity'
+import { profileRoutes } from './profile'
 import { formRequest } from './test-request'
 import { personalRoutes } from './personal'
 import { accountRoutes } from './account'
 import { feedbacks, seedSignIns } from './personal-seed'
 import { DEV_SMS_CODE } from './sms-codes'
 
-const routes = { ...identityRoutes, ...personalRoutes }
+const routes = { ...profileRoutes, ...personalRoutes }
 const allRoutes = { ...routes, ...accountRoutes }
 const resident = issueToken(1001)
 type Body = { code: number | string; message: string; data: Record<string, unknown> | Array<Record<string, unknown>> | null }

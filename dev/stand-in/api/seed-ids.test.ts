@@ -4,7 +4,7 @@ import { articles } from './article-seed'
 import { comments } from './comment-seed'
 import { communities } from './community-seed'
 import { grids } from './grid-seed'
-import { inboxMails } from './mail-seed'
+import { seedMails, seedReceipts } from './mail-seed'
 import { hoods } from './property-seed'
 import { reports } from './reports-seed'
 import { services } from './service-seed'
@@ -50,7 +50,8 @@ describe('the seed', () => {
     ['star topics', () => topics.map((t) => t.id)],
     ['stars and recommended residents (one portrait address each)', () => [...stars, ...recommendations].map((p) => p.id)],
     ['recommendation types', () => recommTypes.map((t) => t.id)],
-    ['mails', () => inboxMails.map((m) => m.id)],
+    ['mails', () => seedMails.map((m) => m.id)],
+    ['mail receipts', () => seedReceipts.map((r) => r.accId)],
     ['communities', () => communities.map((c) => c.id)],
     ['micro-wishes', () => wishes.map((w) => w.id)],
     ['wish apply types', () => applyTypes.map((t) => t.id)],

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { readBody, send } from '../http-util'
-import { inboxMails } from '../api/mail-seed'
+import { seedMails } from '../api/mail-seed'
+import { staffMembers } from '../api/staff-seed'
 import { articles } from '../api/article-seed'
 import { users } from '../api/user-seed'
 
@@ -37,7 +38,12 @@ export const pushSamples: Record<PushKind, { label: string; title: string; conte
     content: '王先生，明晚七点的居民议事会别忘了参加哦',
     fields: { msgType: '100', senderId: peer.id },
   },
-  mail: { label: '邮件', title: '新邮件', content: `${inboxMails[0].senderName}：${inboxMails[0].title}`, fields: { msgType: '200' } },
+  mail: {
+    label: '邮件',
+    title: '新邮件',
+    content: `${staffMembers.find((s) => s.id === seedMails[0].senderId)?.name ?? ''}：${seedMails[0].title}`,
+    fields: { msgType: '200' },
+  },
   comment: { label: '评论', title: '新评论', content: `${peer.nickname}回复了您的评论：说得真好！`, fields: { msgType: '300' } },
   system: { label: '系统消息', title: '系统消息', content: '您的实名认证资料已提交，请耐心等待审核', fields: { msgType: '1' } },
 }

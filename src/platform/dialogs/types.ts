@@ -15,6 +15,8 @@ export interface ActionSheetOptions {
 export interface WaitingOptions {
   /** Keeps taps off the screen, and the back key with them, while the indicator shows. */
   lock?: boolean
+  /** A tap on the indicator closes it (what it waits for goes on). */
+  closeOnTap?: boolean
   /** The window it waits for: it closes when that window closes. The current window when left out. */
   owner?: WindowHandle
 }

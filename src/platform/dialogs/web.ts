@@ -53,9 +53,14 @@ interface Indicator {
   close(): void
 }
 
-function plainWaiting(text: string, lock: boolean): Indicator {
+function plainWaiting(text: string, lock: boolean, closeOnTap: boolean, onClose: () => void): Indicator {
   const el = plainBox(text || '…', 'centre', lock)
   const box = (el.firstElementChild as HTMLElement | null) ?? el
+  if (closeOnTap)
+    el.addEventListener('click', () => {
+      el.remove()
+      onClose()
+    })
   return {
     set message(value: string) {
       box.textContent = value || '…'
@@ -119,7 +124,15 @@ export function createWebDialogs(load: ToastLoader = () => import('./vant-toast'
       void toasts().then((module) => {
         if (turn !== waitingTurn || waiting) return
         const lock = options?.lock ?? false
-        waiting = module ? module.showLoadingToast({ message: text, duration: 0, forbidClick: lock }) : plainWaiting(text, lock)
+        const closeOnTap = options?.closeOnTap ?? false
+        // Closed by a tap, it is gone: the next showWaiting shows a new one.
+        const gone = () => {
+          if (waiting === shown) waiting = null
+        }
+        const shown: Indicator | Waiting = module
+          ? module.showLoadingToast({ message: text, duration: 0, forbidClick: lock, closeOnClick: closeOnTap, onClose: gone })
+          : plainWaiting(text, lock, closeOnTap, gone)
+        waiting = shown
       })
     },
     closeWaiting() {

@@ -10,7 +10,16 @@ export { default as PickerRow } from './PickerRow.vue'
 export type { PickerOption } from './picker-option'
 export { default as DateRow } from './DateRow.vue'
 export { contactName } from './contact-name'
-export { compareMoments, momentDayRange, momentShownText, momentText, TIME_PICKER_START, type LocalMoment } from './local-moment'
+export {
+  compareMoments,
+  momentDayRange,
+  momentMillis,
+  momentShownText,
+  momentText,
+  TIME_PICKER_START,
+  type LocalMoment,
+} from './local-moment'
+export { default as MomentPicker } from './MomentPicker.vue'
 export { default as DateTimeRow } from './DateTimeRow.vue'
 export { hasEmoji } from './emoji'
 export { useCountDown, CODE_BUTTON, COUNT_FROM, type CountDown } from './count-down'

@@ -30,3 +30,6 @@ export function momentDayRange(now: Date): { min: Date; max: Date; today: LocalD
     today: localDay(now),
   }
 }
+
+/** The moment in ms since the epoch, read on the phone's own clock, seconds and ms 0. */
+export const momentMillis = (m: LocalMoment): number => new Date(m.year, m.month - 1, m.day, m.hour, m.minute, 0, 0).getTime()

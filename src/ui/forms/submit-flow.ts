@@ -28,6 +28,8 @@ export interface UploadStage {
   items(): readonly UploadItem[] | Promise<readonly UploadItem[]>
   /** The first item must give an address (a cover picture): an empty one fails the stage. */
   firstRequired?: boolean
+  /** Every tap stores every item anew, also those an earlier tap stored (the mail's attachments). */
+  anew?: boolean
   /** Shown in order when the stage failed. */
   failureToasts: readonly string[]
 }
@@ -91,6 +93,10 @@ export interface SubmitForm<K extends string = never> {
   confirm?: boolean
   /** Runs after success in place of the success toast, the opener's reload and the form's closing. */
   onSuccess?: () => void
+  /** The indicator closes on a tap (what it waits for goes on; further taps still find the flow busy). */
+  tapToClose?: boolean
+  /** What success does after the success toast, instead of reloading the opener and closing the form. */
+  finish?: () => void
 }
 
 /** Everything the flow does to the world, so that a test can record it. */
@@ -103,8 +109,8 @@ export interface SubmitEffects {
   toast(text: string): void
   /** The index of the chosen button, -1 when closed otherwise. */
   confirm(message: string, title: string, buttons: string[]): Promise<number>
-  /** Shows the indicator with the screen locked. */
-  showWaiting(text: string): void
+  /** Shows the indicator with the screen locked; `tapToClose`: a tap closes it. */
+  showWaiting(text: string, tapToClose?: boolean): void
   closeWaiting(): void
   post(api: ApiName, fields: FormFields, options: { token: string; wait: boolean; timeout: number }): Promise<Reply>
   reloadOpener(): void
@@ -115,17 +121,21 @@ export interface SubmitEffects {
 
 export type SubmitOutcome = 'busy' | 'login' | 'check' | 'declined' | 'upload-failed' | 'refused' | 'expired' | 'failed' | 'done'
 
-export interface SubmitFlow {
-  /** One tap on the form's submit control. */
-  submit(): Promise<SubmitOutcome>
+export interface SubmitFlow<K extends string = never> {
+  /**
+   * One tap on the form's submit control. `variant`: what this control changes of the form (one
+   * form with several send controls, which share one busy guard).
+   */
+  submit(variant?: Partial<SubmitForm<K>>): Promise<SubmitOutcome>
   /** A tap is being handled; further taps are ignored until it ends. */
   readonly busy: boolean
 }
 
 export const SUBMIT_TIMEOUT_MS = 10000
 
-export function createSubmitFlow<K extends string = never>(form: SubmitForm<K>, fx: SubmitEffects): SubmitFlow {
-  const texts = { ...SUBMIT_TEXTS, ...form.texts }
+export function createSubmitFlow<K extends string = never>(base: SubmitForm<K>, fx: SubmitEffects): SubmitFlow<K> {
+  let form = base
+  let texts = { ...SUBMIT_TEXTS, ...form.texts }
   // Addresses of items stored by earlier taps: a retry after a failed post stores nothing twice.
   const stored = new Map<unknown, string>()
   let busy = false
@@ -134,7 +144,7 @@ export function createSubmitFlow<K extends string = never>(form: SubmitForm<K>, 
   const showWaiting = () => {
     if (waiting) return
     waiting = true
-    fx.showWaiting(texts.waiting)
+    fx.showWaiting(texts.waiting, form.tapToClose)
   }
   const closeWaiting = () => {
     if (!waiting) return
@@ -152,7 +162,7 @@ export function createSubmitFlow<K extends string = never>(form: SubmitForm<K>, 
     showWaiting()
     const addresses: string[] = []
     for (const item of items) {
-      let address = stored.get(item.key)
+      let address = stage.anew ? undefined : stored.get(item.key)
       if (address === undefined) {
         const result = await item.store()
         if (result === null) return null
@@ -198,7 +208,7 @@ export function createSubmitFlow<K extends string = never>(form: SubmitForm<K>, 
     }
 
     const reply = await fx.post(form.api, form.fields(results), {
-      token,
+      token: token ?? '',
       wait: form.wait ?? false,
       timeout: form.timeout ?? SUBMIT_TIMEOUT_MS,
     })
@@ -224,8 +234,11 @@ export function createSubmitFlow<K extends string = never>(form: SubmitForm<K>, 
       return 'done'
     }
     fx.toast(texts.success)
-    if (form.reloadOpener ?? true) fx.reloadOpener()
-    fx.close()
+    if (form.finish) form.finish()
+    else {
+      if (form.reloadOpener ?? true) fx.reloadOpener()
+      fx.close()
+    }
     return 'done'
   }
 
@@ -233,9 +246,11 @@ export function createSubmitFlow<K extends string = never>(form: SubmitForm<K>, 
     get busy() {
       return busy
     },
-    async submit() {
+    async submit(variant) {
       if (busy) return 'busy'
       busy = true
+      form = variant ? { ...base, ...variant } : base
+      texts = { ...SUBMIT_TEXTS, ...base.texts, ...variant?.texts }
       try {
         return await run()
       } catch {

@@ -18,7 +18,7 @@ export function windowEffects(win: WindowContext): SubmitEffects {
     },
     toast: (text) => dialogs.toast(text),
     confirm: (message, title, buttons) => dialogs.confirm(message, title, buttons),
-    showWaiting: (text) => dialogs.showWaiting(text, { lock: true }),
+    showWaiting: (text, tapToClose) => dialogs.showWaiting(text, { lock: true, closeOnTap: tapToClose }),
     closeWaiting: () => dialogs.closeWaiting(),
     post: (api, fields, { token: value, wait, timeout }) => request({ win, api, fields, headers: { Authorization: value }, timeout, wait }),
     loginExpired: () => loginExpired(win),
@@ -34,7 +34,7 @@ export function windowEffects(win: WindowContext): SubmitEffects {
  * The form flow of the screen's own window: `submit` goes on the submit control; `busy` is
  * reactive, for a control that shows it.
  */
-export function useSubmitFlow<K extends string = never>(form: SubmitForm<K>): SubmitFlow {
+export function useSubmitFlow<K extends string = never>(form: SubmitForm<K>): SubmitFlow<K> {
   const win = useWindow()
   const flow = createSubmitFlow(form, windowEffects(win))
   const state = reactive({ busy: false })
@@ -42,10 +42,10 @@ export function useSubmitFlow<K extends string = never>(form: SubmitForm<K>): Su
     get busy() {
       return state.busy
     },
-    async submit() {
+    async submit(variant) {
       state.busy = true
       try {
-        return await flow.submit()
+        return await flow.submit(variant)
       } finally {
         state.busy = flow.busy
       }

@@ -13,6 +13,8 @@ export interface PageReply<T> {
   end?: boolean
   /** Shows (true) or hides (false) the list's empty text; absent leaves it as it is. */
   empty?: boolean
+  /** The rows shown so far go before this page's rows are put in (a refusal of a next page). */
+  clear?: boolean
 }
 
 export interface PagedListOptions<T> {
@@ -36,6 +38,12 @@ export interface PagedListOptions<T> {
    * load goes at once.
    */
   indicatorsEnd?: 'answer' | 'request'
+  /** What a failed load does to the list besides the toast and the end (the empty text, say). */
+  failedReply?: PageReply<T>
+  /** Only a page 1 that brought rows makes pull-up possible again (default: any page 1 with `rows`). */
+  rearmWithRowsOnly?: boolean
+  /** Loads of page 1 show the pull-down indicator (default true); without it pull-up still waits. */
+  indicator?: boolean
   /**
    * The list starts with its first pull-down and its first pull-up together (pages 1 and 2 asked at
    * once, instead of `auto`'s page 1 alone). The rows end as page 1 followed by page 2, whichever
@@ -69,11 +77,26 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   let latestUp = 0
   let upCount = 0
 
+  const indicator = options.indicator ?? true
+  // A page 1 on its way, shown or not: a pull-up meanwhile would race it.
+  let firstPending = 0
   const answered = (reply: PageReply<T>) => options.onAnswer?.(reply)
 
   const failed = () => {
     if (failureToast) usePlatform().dialogs.toast(failureToast)
+    if (options.failedReply) applyPage(options.failedReply, false)
     if (endOnFailure) state.finished = true
+  }
+
+  const applyPage = (reply: PageReply<T>, first: boolean) => {
+    if (first && reply.rows) {
+      rows.value = atRequest ? [...rows.value, ...reply.rows] : [...reply.rows]
+      if (!atRequest && (!options.rearmWithRowsOnly || reply.rows.length)) state.finished = false
+    } else if (reply.clear || reply.rows) {
+      rows.value = [...(reply.clear ? [] : rows.value), ...(reply.rows ?? [])]
+    }
+    if (reply.end) state.finished = true
+    applyEmpty(reply)
   }
 
   const applyEmpty = (reply: PageReply<T>) => {
@@ -89,8 +112,9 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   let drops = 0
 
   function pulldownRefresh(after = delay): void {
-    state.refreshing = true
+    if (indicator) state.refreshing = true
     const dropsThen = drops
+    firstPending++
     const load = () => {
       if (dropsThen !== drops) return
       const gen = ++generation
@@ -104,7 +128,10 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
         state.refreshing = false
       }
       void options.load(1, pageSize).then((reply) => {
-        if (gen === latestDown) state.refreshing = false
+        if (gen === latestDown) {
+          state.refreshing = false
+          firstPending = 0
+        }
         if (gen !== generation) return
         takeFirstPage(reply)
       })
@@ -115,17 +142,12 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
 
   function takeFirstPage(reply: PageReply<T> | null): void {
     if (!reply) return failed()
-    if (reply.rows) {
-      rows.value = atRequest ? [...rows.value, ...reply.rows] : [...reply.rows]
-      if (!atRequest) state.finished = false
-    }
-    if (reply.end) state.finished = true
-    applyEmpty(reply)
+    applyPage(reply, true)
     answered(reply)
   }
 
   function pullupRefresh(): void {
-    if (state.refreshing || state.finished || state.loading) return
+    if (state.refreshing || firstPending > 0 || state.finished || state.loading) return
     state.loading = true
     const up = ++upCount
     latestUp = up
@@ -147,9 +169,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     if (!atRequest) state.loading = false
     if (!reply) return failed()
     const before = rows.value.length
-    if (reply.rows) rows.value = [...rows.value, ...reply.rows]
-    if (reply.end) state.finished = true
-    if (!keepEmpty) applyEmpty(reply)
+    applyPage(keepEmpty ? { ...reply, empty: undefined } : reply, false)
     if (!state.finished && rows.value.length === before) state.waiting = true
     answered(reply)
   }
@@ -213,6 +233,14 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     latestDown = ++generation
     abandonPullUp()
     state.refreshing = false
+    firstPending = 0
+  }
+
+  /** Drops what is on its way (`drop`) and empties the list at once: it is to show something else. */
+  function clear(): void {
+    drop()
+    rows.value = []
+    state.empty = false
   }
 
   /** The resident pulled up again: a list that was waiting may load once more. */
@@ -239,6 +267,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     reloadLoaded,
     resume,
     drop,
+    clear,
   })
 
   if (options.startBoth) startBoth()
