@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
+import { WebSocket } from 'ws'
 import { findChromium, launchChromium } from '../dev/chromium'
 import { startStandIn, type StandIn } from '../dev/stand-in/server'
 import { seedAppStorage } from './storage'
@@ -24,6 +25,13 @@ export const PHONE = {
   userAgent: PHONE_UA,
 } as const
 
+/** A microphone that plays a tone, granted without asking (the chat's voice road). */
+export const FAKE_MICROPHONE = [
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+  '--autoplay-policy=no-user-gesture-required',
+]
+
 export interface Road {
   standIn: StandIn
   browser: Browser
@@ -38,12 +46,12 @@ export interface Road {
  * The built app and its stand-ins on a free port, and a phone-sized Chromium page on it.
  * `pagesDir` serves other built pages instead of the app.
  */
-export async function startRoad(options: { pagesDir?: string; host?: string } = {}): Promise<Road> {
+export async function startRoad(options: { pagesDir?: string; host?: string; chromiumArgs?: readonly string[] } = {}): Promise<Road> {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('Chromium was not found (set CHROMIUM_PATH)')
   const host = options.host ?? '127.0.0.1'
   const standIn = await startStandIn({ port: 0, host, appDir: options.pagesDir ?? appDir })
-  const browser = await launchChromium(executablePath)
+  const browser = await launchChromium(executablePath, options.chromiumArgs)
   const context = await browser.newContext({ ...PHONE, locale: 'zh-CN' })
   const page = await context.newPage()
   mkdirSync(screenshotDir, { recursive: true })
@@ -196,4 +204,27 @@ export async function startPageRoad(name: string): Promise<Road> {
       rmSync(pagesDir, { recursive: true, force: true })
     },
   }
+}
+
+/**
+ * Sends the app's chat socket ("ws://<page host>:2048/ws") of every page of a context to the
+ * stand-in's own port instead, through a bridge, so two suites never fight over port 2048.
+ */
+export async function bridgeChatSocket(context: BrowserContext, road: Pick<Road, 'standIn' | 'base'>): Promise<void> {
+  const host = new URL(road.base).hostname
+  await context.routeWebSocket(`ws://${host}:2048/ws`, (route) => {
+    const server = new WebSocket(`ws://${host}:${road.standIn.port}/ws`)
+    const early: Array<string | Buffer> = []
+    server.on('open', () => {
+      for (const message of early.splice(0)) server.send(message)
+    })
+    server.on('message', (data: Buffer, isBinary) => route.send(isBinary ? data : data.toString()))
+    server.on('close', () => route.close())
+    server.on('error', () => route.close())
+    route.onMessage((message) => {
+      if (server.readyState === WebSocket.OPEN) server.send(message)
+      else early.push(message)
+    })
+    route.onClose(() => server.close())
+  })
 }

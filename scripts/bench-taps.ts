@@ -29,7 +29,7 @@ interface Armed {
  * was still on its way would go unmeasured and the bench would wait for ever. The function
  * returned gives the ms from that touch until `ready()` holds in a painted frame.
  */
-async function armTap(page: Page, ready: string): Promise<() => Promise<number>> {
+export async function armTap(page: Page, ready: string): Promise<() => Promise<number>> {
   await page.evaluate((test) => {
     const holds = new Function(`return (${test})`) as () => boolean
     ;(window as Armed).__tapMeasured = new Promise<number>((resolve) => {
@@ -67,7 +67,7 @@ async function armTap(page: Page, ready: string): Promise<() => Promise<number>>
   }
 }
 
-const shown = (selector: string) =>
+export const shown = (selector: string) =>
   `[...document.querySelectorAll(${JSON.stringify(selector)})].some((el) => el.getClientRects().length > 0 && el.closest('.app-window')?.style.display !== 'none')`
 
 const TITLE = '[data-window="notice-detail"] .notice-detail__title'

@@ -5,7 +5,6 @@ import { createHarness } from '../test/harness'
 // each must open, show its title and go back.
 describe('the windows home and the routing rely on', () => {
   it.each([
-    ['chatIm', { uid: 2001 }, '匿名(用户)'],
     ['mailIndex', {}, '收件箱'],
     ['mailM', {}, '收件箱'],
     ['bangEmail', { my_email: '', if_re: 1 }, '设置邮箱'],

@@ -8,6 +8,7 @@ import { app, updatePackage } from './api/app-seed'
 import { handleFileStore, isFileStorePath } from './files/file-store'
 import { appRoutes } from './api/app'
 import { mailRoutes } from './api/mail'
+import { imRoutes } from './api/im'
 import { articlePicture } from './files/article-pictures'
 import { activityPictureAt } from './files/activity-pictures'
 import { activityRoutes } from './api/activity'
@@ -40,6 +41,7 @@ export const routes: Record<string, Handler> = {
   ...appRoutes,
   ...userRoutes,
   ...mailRoutes,
+  ...imRoutes,
   ...articleRoutes,
   ...commentRoutes,
   ...collectionRoutes,

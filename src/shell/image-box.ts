@@ -8,8 +8,10 @@ export const MAX_SIDE = 500
 
 /** The size a picture is kept at: the longer side at most 500 px, the proportions kept. */
 export function scaledSize(width: number, height: number): { width: number; height: number } {
-  if (width > height && width > MAX_SIDE) return { width: MAX_SIDE, height: Math.round((height * MAX_SIDE) / width) }
-  if (height > MAX_SIDE) return { width: Math.round((width * MAX_SIDE) / height), height: MAX_SIDE }
+  // A sliver of a picture keeps one pixel: a side of 0 draws nothing at all.
+  const side = (n: number) => Math.max(1, Math.round(n))
+  if (width > height && width > MAX_SIDE) return { width: MAX_SIDE, height: side((height * MAX_SIDE) / width) }
+  if (height > MAX_SIDE) return { width: side((width * MAX_SIDE) / height), height: MAX_SIDE }
   return { width, height }
 }
 

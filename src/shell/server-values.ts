@@ -21,3 +21,7 @@ export const shown = (value: unknown): string => (value === null || value === un
 
 /** The first `count` characters of a text from the server (whole characters, not UTF-16 halves). */
 export const firstChars = (value: unknown, count: number): string => Array.from(shown(value)).slice(0, count).join('')
+
+/** A text or a finite number from the server as text (ids and counts come as either); '' for anything else. */
+export const textOrNumber = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''

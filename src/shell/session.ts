@@ -117,6 +117,16 @@ export function isChatting(): boolean {
   return store().getItem(KEYS.ischat) === 'true'
 }
 
+/** The chat screen is open: a chat push then opens no second chat. */
+export function setChatting(): void {
+  store().setItem(KEYS.ischat, 'true')
+}
+
+/** The chat screen closed (or a run that ended inside a chat left the flag behind). */
+export function clearChatting(): void {
+  store().removeItem(KEYS.ischat)
+}
+
 /** Removes what a logout removes: the token and the user record. */
 export function clearLogin(): void {
   removeToken()

@@ -17,11 +17,12 @@ async function start(storage: Record<string, string>, login?: Answer): Promise<H
 }
 
 describe('start-up', () => {
-  it('asks for the latest version first, then removes the stored user record', async () => {
-    const h = await start({ userinfo: '{"code":0,"data":{"id":1}}', ...guide })
+  it('asks for the latest version first, then removes the stored user record and a chat flag left behind', async () => {
+    const h = await start({ userinfo: '{"code":0,"data":{"id":1}}', ischat: 'true', ...guide })
     expect(h.requests.map((r) => r.api)).toEqual(['versionHotupPackUrl'])
     expect(h.requests[0].fields).toEqual({ platform: 'android' })
     expect(h.stored('userinfo')).toBeNull()
+    expect(h.stored('ischat')).toBeNull()
   })
 
   it.each([

@@ -1,4 +1,4 @@
-import type { LoadedImage, Media, PickAnswer } from '@/platform/media/types'
+import type { AudioRecorder, LoadedImage, Media, PickAnswer, RecordingEnd, VoiceFormat } from '@/platform/media/types'
 
 /** A picture the fake camera or gallery hands over. */
 export interface FakePicture {
@@ -29,6 +29,31 @@ export interface FakeMedia extends Media {
   readonly released: string[]
   /** Registers a picture under an address, as if it were a local file. */
   addPicture(picture: FakePicture): string
+  /** The voice format the fake device plays ("wav" unless a test sets it). */
+  voice: VoiceFormat
+  /** What the next holds get, in order; when none is left, a recorder that records. */
+  recorders: RecorderScript[]
+  /** How long taking the recorder takes, in ms of the fake clock (a permission prompt). */
+  recorderDelayMs: number
+  /** Every recorder handed out. */
+  readonly taken: FakeRecorderView[]
+  /** Every address played, in order. */
+  readonly played: string[]
+  /** How the next playbacks end: "ended" after `playMs`, "failed" at once. */
+  playback: 'ended' | 'failed'
+  playMs: number
+  readonly releasedRecordings: string[]
+}
+
+/** What the fake microphone does on the next hold: no recorder, an error while recording, or a recording. */
+export type RecorderScript = 'none' | { error: string } | { recording: true }
+
+/** One recorder the app took, as the test sees it. */
+export interface FakeRecorderView {
+  readonly started: boolean
+  readonly stopped: boolean
+  /** Ends the recording with an error, as a broken microphone would. */
+  fail(message: string): void
 }
 
 /** What a fake PNG data URL holds: the size it was drawn at and the picture it came from. */
@@ -49,6 +74,40 @@ export function createFakeMedia(camera: PickScript[] = [], gallery: PickScript[]
     if ('error' in script) return { status: 'failed', message: script.error }
     return { status: 'picked', address: media.addPicture(script) }
   }
+
+  let recordings = 1
+  const recorder = (): AudioRecorder & FakeRecorderView => {
+    let settle: (end: RecordingEnd) => void = () => undefined
+    const ended = new Promise<RecordingEnd>((resolve) => (settle = resolve))
+    let startedAt = 0
+    let done = false
+    const view = {
+      started: false,
+      stopped: false,
+      ended,
+      start() {
+        view.started = true
+        startedAt = Date.now()
+      },
+      stop() {
+        view.stopped = true
+        if (done) return
+        done = true
+        const address = `recording-${recordings++}`
+        const durationMs = view.started ? Date.now() - startedAt : 0
+        const file = new File([new Uint8Array(Math.max(1, Math.round(durationMs / 1000) * 32000))], `${address}.wav`, { type: 'audio/wav' })
+        localRecordings.add(address)
+        settle({ status: 'recorded', recording: { address, file, durationMs } })
+      },
+      fail(message: string) {
+        if (done) return
+        done = true
+        settle({ status: 'failed', message })
+      },
+    }
+    return view
+  }
+  const localRecordings = new Set<string>()
 
   const media: FakeMedia = {
     camera: [...camera],
@@ -81,6 +140,38 @@ export function createFakeMedia(camera: PickScript[] = [], gallery: PickScript[]
       return `data:image/png;base64,${btoa(`${width}x${height} ${address}`)}`
     },
     release: (address) => void media.released.push(address),
+    voice: 'wav',
+    recorders: [],
+    recorderDelayMs: 0,
+    taken: [],
+    played: [],
+    playback: 'ended',
+    playMs: 3000,
+    releasedRecordings: [],
+    async getRecorder() {
+      const script = media.recorders.shift() ?? { recording: true }
+      if (media.recorderDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, media.recorderDelayMs))
+      if (script === 'none') return null
+      const taken = recorder()
+      media.taken.push(taken)
+      if ('error' in script) {
+        const start = taken.start
+        taken.start = () => {
+          start()
+          taken.fail(script.error)
+        }
+      }
+      return taken
+    },
+    play(address) {
+      media.played.push(address)
+      const outcome = media.playback
+      const ms = media.playMs
+      return { ended: new Promise((resolve) => (outcome === 'failed' ? resolve('failed') : setTimeout(() => resolve('ended'), ms))) }
+    },
+    releaseRecording: (address) => void media.releasedRecordings.push(address),
+    isLocalAddress: (address) => pictures.has(address) || localRecordings.has(address),
+    voiceFormat: () => media.voice,
   }
   return media
 }

@@ -14,6 +14,8 @@ import { readBody, send } from '../http-util'
 import { decodeFrame, encodeBody, encodeFrame, frameText, type Frame } from './schema'
 import { keepMessage, queueOffline, serverTime, takeOffline } from './store'
 import { isStaff, staffOf } from '../api/staff-seed'
+import { chatFile } from './chat-files'
+import { handleUpload, isUploadPath } from './uploads'
 
 export const IM_HTTP_PREFIX = '/imServer'
 export const IM_PATHS = { socket: '/ws', offline: '/imServer/getofflinemsg', send: '/imServer/dev/send' } as const
@@ -27,6 +29,8 @@ export interface ImServerOptions {
   missedBeats?: number
   /** How long a staff member takes to greet, in ms (about a second by default); null: no greetings. */
   greetingMs?: number | null
+  /** A broken server, to try the app's back-off: every socket is dropped as it opens or at its login frame. */
+  dropSockets?: 'open' | 'login' | null
   log?: (line: string) => void
 }
 
@@ -46,6 +50,8 @@ export interface ImServer {
   deliver(from: string, to: string, text: string): void
   /** The logged-in sockets: user id and session id. */
   sessions(): Array<{ userId: string; token: string }>
+  /** How many sockets the server took since it started. */
+  accepted(): number
   /** Cuts every socket of a user, as a lost network would. */
   kick(userId: string): void
   end(): void
@@ -60,6 +66,7 @@ export function createImServer(options: ImServerOptions = {}): ImServer {
   const connections = new Set<Connection>()
   const greeted = new Set<string>()
   const timers = new Set<NodeJS.Timeout>()
+  let accepted = 0
 
   const socketsOf = (userId: string) => [...connections].filter((c) => c.userId === userId)
   const write = (c: Connection, fields: Partial<Frame>) => {
@@ -103,6 +110,7 @@ export function createImServer(options: ImServerOptions = {}): ImServer {
     }
     const message = keepMessage(frame.sender, frame.receiver, text, now)
     if (targets.length === 0) queueOffline(frame.receiver, message)
+    else message.read = true
     for (const c of targets) write(c, stamped)
     greet(frame.sender, frame.receiver)
   }
@@ -142,6 +150,10 @@ export function createImServer(options: ImServerOptions = {}): ImServer {
     }
     switch (frame.cmd) {
       case CMD.login: {
+        if (options.dropSockets === 'login') {
+          c.ws.terminate()
+          return
+        }
         if (!frame.sender) return
         const first = socketsOf(frame.sender).length === 0
         c.userId = frame.sender
@@ -164,6 +176,11 @@ export function createImServer(options: ImServerOptions = {}): ImServer {
 
   wss.on('connection', (ws: WebSocket) => {
     const c: Connection = { ws, userId: '', token: '', missed: 0 }
+    accepted++
+    if (options.dropSockets === 'open') {
+      ws.terminate()
+      return
+    }
     connections.add(c)
     ws.on('message', (data, isBinary) => {
       if (!isBinary) return
@@ -190,8 +207,24 @@ export function createImServer(options: ImServerOptions = {}): ImServer {
       wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req))
       return true
     },
-    handles: (path) => path === IM_PATHS.offline || path === IM_PATHS.send,
+    handles: (path) =>
+      path === IM_PATHS.offline || path === IM_PATHS.send || path.startsWith(IM_HTTP_PREFIX + '/upload/') || isUploadPath(path),
     async handle(req, res, url) {
+      if (isUploadPath(url.pathname)) {
+        const reply = await handleUpload(req, url.pathname)
+        send(res, reply)
+        return reply.status ?? 200
+      }
+      if (url.pathname.startsWith(IM_HTTP_PREFIX + '/upload/')) {
+        const file = chatFile(decodeURIComponent(url.pathname.slice(IM_HTTP_PREFIX.length)))
+        if (!file) {
+          send(res, { status: 404, raw: 'not found', contentType: 'text/plain; charset=utf-8' })
+          return 404
+        }
+        res.setHeader('X-Content-Type-Options', 'nosniff')
+        send(res, { raw: file.bytes, contentType: file.type })
+        return 200
+      }
       const fields = await formFields(req, url)
       if (url.pathname === IM_PATHS.offline) {
         // A bare list, not an envelope; no Authorization, as the server has it.
@@ -208,6 +241,7 @@ export function createImServer(options: ImServerOptions = {}): ImServer {
       return 200
     },
     deliver,
+    accepted: () => accepted,
     sessions: () => [...connections].filter((c) => c.userId).map((c) => ({ userId: c.userId, token: c.token })),
     kick(userId) {
       for (const c of socketsOf(userId)) c.ws.terminate()

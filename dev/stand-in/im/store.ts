@@ -3,6 +3,7 @@
  * (read by the chat screen's API operations), and the messages of users without a socket, handed
  * out once by "/getofflinemsg".
  */
+import { otherConversations, seedConversation, type SeedLine } from './chat-seed'
 import { staffOf } from '../api/staff-seed'
 
 /** A message as the chat's HTTP operations return it (`ChatRecord`). */
@@ -19,6 +20,8 @@ export interface ChatRecordJson {
 
 export interface StoredMessage extends ChatRecordJson {
   receiverId: string
+  /** The receiver has seen it (it reached a socket, or the chat marked it read). */
+  read: boolean
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -46,23 +49,30 @@ let offline = new Map<string, StoredMessage[]>()
 let nextId = 1
 
 function seedHistory(): StoredMessage[] {
-  const day = new Date()
-  day.setDate(day.getDate() - 1)
-  const at = (h: number, m: number) => {
-    const d = new Date(day)
+  const today = new Date()
+  const at = (line: SeedLine) => {
+    const d = new Date(today)
+    d.setDate(d.getDate() - line.daysAgo)
+    const [h, m] = line.at.split(':').map(Number)
     d.setHours(h, m, 0, 0)
     return d
   }
-  const lines: Array<[string, string, Date, string]> = [
-    ['1001', '2001', at(9, 12), '您好，我想办理居住证明，需要带什么材料？'],
-    ['2001', '1001', at(9, 15), '您好，带上身份证和房产证（或租房合同）的原件，到服务大厅二号窗口就可以办理。'],
-    ['1001', '2001', at(9, 16), '好的，谢谢！周六上午开门吗？'],
-    ['2001', '1001', at(9, 20), '周六上午九点到十二点有人值班，欢迎过来。'],
-    ['1002', '2002', at(15, 2), '张伟，8幢门口的路灯坏了好几天了。'],
-    ['2002', '1002', at(15, 30), '李阿姨，已经报给物业了，今天傍晚之前修好。'],
-  ]
-  return lines.map(([from, to, time, content]) => messageOf(from, to, content, time))
+  const messages: StoredMessage[] = []
+  for (const line of [...seedConversation, ...otherConversations]) {
+    const time = at(line)
+    const message = messageOf(line.from, line.to, line.content, time)
+    message.read = !line.unread
+    // The server labels a message that follows the one before after more than five minutes.
+    const before = [...messages].reverse().find((m) => sameConversation(m, message))
+    if (before && time.getTime() - new Date(before.createdate.replace(' ', 'T')).getTime() <= 5 * 60000) message.imYmdHm = ''
+    messages.push(message)
+  }
+  return messages
 }
+
+const sameConversation = (a: StoredMessage, b: StoredMessage) =>
+  (String(a.senderId) === String(b.senderId) && a.receiverId === b.receiverId) ||
+  (String(a.senderId) === b.receiverId && a.receiverId === String(b.senderId))
 
 function messageOf(from: string, to: string, content: string, time: Date): StoredMessage {
   const stamp = serverTime(time)
@@ -75,6 +85,7 @@ function messageOf(from: string, to: string, content: string, time: Date): Store
     senderHeadImg: staffOf(from)?.avatar ?? '',
     createdate: stamp,
     receiverId: to,
+    read: false,
   }
 }
 
@@ -100,14 +111,40 @@ export function queueOffline(userId: string, message: StoredMessage): void {
 export function takeOffline(userId: string): ChatRecordJson[] {
   const queue = offline.get(userId) ?? []
   offline.delete(userId)
-  return queue.map(({ receiverId: _receiver, ...record }) => record)
+  return queue.map(recordOf)
+}
+
+/** A stored message as the chat's operations send it. */
+export const recordOf = ({ receiverId: _receiver, read: _read, ...record }: StoredMessage): ChatRecordJson => record
+
+/** Marks the messages from `from` to `to` with ids in the range read. */
+export function markRead(from: string, to: string, minId: number, maxId: number): number {
+  let marked = 0
+  for (const m of history) {
+    if (String(m.senderId) === from && m.receiverId === to && m.id >= minId && m.id <= maxId && !m.read) {
+      m.read = true
+      marked++
+    }
+  }
+  return marked
 }
 
 /** Back to the seeded history, with no offline messages (for tests). */
-export function resetImStore(): void {
+export function resetImStore(options: { longChat?: number } = {}): void {
   nextId = 1
-  history = seedHistory()
+  history = [...longChat(options.longChat ?? 0), ...seedHistory()]
   offline = new Map()
+}
+
+/** `count` older messages of the resident 1001 with 2001, one a minute from 30 days back (for the figures). */
+function longChat(count: number): StoredMessage[] {
+  const start = Date.now() - 30 * 86400000
+  return Array.from({ length: count }, (_, i) => {
+    const [from, to] = i % 2 === 0 ? ['1001', '2001'] : ['2001', '1001']
+    const message = messageOf(from, to, `第${i + 1}条：以前的消息，用来看长对话的速度。`, new Date(start + i * 60000))
+    message.read = true
+    return message
+  })
 }
 
 resetImStore()

@@ -1,7 +1,7 @@
 import { getFileName } from '@/shell/upload'
 import type { FlowRecord } from './service-record'
 
-export const DOWNLOAD_WAITING = '下载附件中....'
+export { DOWNLOAD_WAITING, downloadFailureText } from '@/shell/downloads'
 
 /** One file of a procedure's "资料下载" row. */
 export interface FileRow {
@@ -32,10 +32,4 @@ export function savedName(flowTitle: string, url: string): string {
   const last = path.slice(path.lastIndexOf('/') + 1)
   const dot = last.lastIndexOf('.')
   return flowTitle + (dot < 0 ? '' : last.slice(dot))
-}
-
-/** What the resident is told when a download ends; null when the file opened. */
-export function downloadFailureText(status: number, opened: boolean): string | null {
-  if (status !== 200) return '下载失败: ' + status
-  return opened ? null : '打开失败'
 }

@@ -6,7 +6,8 @@ import { codeIs, request } from '@/shell/request'
 import { commId, userRecord } from '@/shell/session'
 import { type Id } from '@/shell/server-values'
 import { CommentTopicType, useCommentThread } from '@/ui/comments'
-import { DOWNLOAD_WAITING, downloadFailureText, savedName } from './downloads'
+import { downloadAndOpen } from '@/shell/downloads'
+import { savedName } from './downloads'
 import { ruleSwitches, sameUser, serviceOf, type FlowRecord, type ServiceRecord, type StaffRecord, type Switch } from './service-record'
 
 /** The detail of one service window (`serverInfo`): GET, the community id as a field, no headers. */
@@ -19,17 +20,12 @@ export function fetchService(win: WindowContext, serverId: Id | undefined) {
   })
 }
 
-/** Runs the rest of a task on the window's own queue once `work` has ended. */
-function onQueue<T>(win: WindowContext, work: Promise<T>): Promise<T> {
-  return new Promise((resolve) => void work.then((value) => win.queue.post(() => resolve(value))))
-}
-
 /**
  * The service window screen: the record with its staff member, the button switches, the
  * procedures, the staff member's ratings, and the taps on chat, handling and the downloads.
  */
 export function useServiceWindow(win: WindowContext, serverId: Id | undefined) {
-  const { dialogs, downloader } = usePlatform()
+  const { dialogs } = usePlatform()
   const record = shallowRef<ServiceRecord | null>(null)
   const staff = shallowRef<StaffRecord | null>(null)
   /** Goes on with the first detail reply, whatever its code. */
@@ -79,12 +75,7 @@ export function useServiceWindow(win: WindowContext, serverId: Id | undefined) {
   /** A file of "资料下载": saved under the procedure's title, then opened with the system. */
   async function downFile(flowTitle: string, url: string): Promise<void> {
     if (!url) return
-    dialogs.showWaiting(DOWNLOAD_WAITING, { lock: true })
-    const result = await onQueue(win, downloader.download(url, savedName(flowTitle, url)))
-    const opened = result.file ? await onQueue(win, downloader.open(result.file)) : false
-    dialogs.closeWaiting()
-    const failure = downloadFailureText(result.status, opened)
-    if (failure) await dialogs.alert(failure)
+    await downloadAndOpen(win, url, savedName(flowTitle, url))
   }
 
   return reactive({ record, staff, consult, switches, flows, ratings, serverInfo, to_chatIm, to_bl, downFile })

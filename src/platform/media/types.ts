@@ -15,7 +15,7 @@ export interface LoadedImage {
   readonly height: number
 }
 
-export interface Media {
+export interface Media extends AudioMedia {
   /** Takes one photo with the camera. */
   takePhoto(): Promise<PickAnswer>
   /** Picks one picture from the gallery. */
@@ -26,4 +26,47 @@ export interface Media {
   toPngDataUrl(image: LoadedImage, width: number, height: number): string
   /** Frees a picked picture's local address once it has been read. */
   release(address: string): void
+  /** Whether an address is one of this service's own local ones (a picture or recording of this phone). */
+  isLocalAddress(address: string): boolean
+  /** The voice format the device plays of the chat server's two: a browser plays WAV and no AMR. */
+  voiceFormat(): VoiceFormat
+}
+
+export type VoiceFormat = 'wav' | 'amr'
+
+/** A recording kept in memory, readable at its local address until the recorder lets it go. */
+export interface Recording {
+  /** A local address the player and the page can read. */
+  address: string
+  /** The file to upload, named by the recorder. */
+  file: File
+  durationMs: number
+}
+
+export type RecordingEnd = { status: 'recorded'; recording: Recording } | { status: 'failed'; message: string }
+
+/** One recording: it runs from `start` until `stop`, and `ended` tells how it went. */
+export interface AudioRecorder {
+  /** Starts capturing; a failure to start ends the recording as failed. */
+  start(): void
+  /** Ends the recording (nothing happens when it ended already). */
+  stop(): void
+  readonly ended: Promise<RecordingEnd>
+}
+
+/** One playback of a voice: `ended` resolves when it has played out, or failed. */
+export interface Playback {
+  readonly ended: Promise<'ended' | 'failed'>
+}
+
+export interface AudioMedia {
+  /**
+   * A recorder for one recording, after asking for the microphone; null when there is none (no
+   * microphone, no permission, or a page that is no secure context).
+   */
+  getRecorder(): Promise<AudioRecorder | null>
+  /** Plays a voice at a URL or a local address once. */
+  play(address: string): Playback
+  /** Lets a recording's local address go. */
+  releaseRecording(address: string): void
 }

@@ -1,4 +1,4 @@
-import type { LoadedImage, Media, PickAnswer } from './types'
+import type { LoadedImage, Media, PickAnswer, Playback } from './types'
 
 /** A picture that will not load within this time counts as unreadable, so no form waits for ever. */
 const LOAD_LIMIT_MS = 20000
@@ -69,6 +69,36 @@ function toPngDataUrl(image: LoadedImage, width: number, height: number): string
   return canvas.toDataURL('image/png')
 }
 
+/**
+ * Plays a voice once. The file is fetched without a referrer where its server allows the page to
+ * read it; otherwise the audio element fetches it itself.
+ */
+function play(address: string): Playback {
+  const ended = (async (): Promise<'ended' | 'failed'> => {
+    let source = address
+    let own: string | null = null
+    if (/^https?:/i.test(address)) {
+      try {
+        const reply = await fetch(address, { referrerPolicy: 'no-referrer' })
+        if (reply.ok) source = own = URL.createObjectURL(await reply.blob())
+      } catch {
+        // Not readable by the page: the element plays it instead.
+      }
+    }
+    const audio = new Audio(source)
+    try {
+      return await new Promise<'ended' | 'failed'>((resolve) => {
+        audio.onended = () => resolve('ended')
+        audio.onerror = () => resolve('failed')
+        audio.play().catch(() => resolve('failed'))
+      })
+    } finally {
+      if (own) URL.revokeObjectURL(own)
+    }
+  })()
+  return { ended }
+}
+
 export function createWebMedia(): Media {
   return {
     takePhoto: () => pick(true),
@@ -76,6 +106,15 @@ export function createWebMedia(): Media {
     loadImage,
     toPngDataUrl,
     release(address) {
+      if (address.startsWith('blob:')) URL.revokeObjectURL(address)
+    },
+    // Object URLs are made by this page alone: no server can hand one over.
+    isLocalAddress: (address) => address.startsWith('blob:'),
+    voiceFormat: () => 'wav',
+    // The recorder's code comes with the first hold, not with the chat screen.
+    getRecorder: async () => (await import('./recorder')).openRecorder(),
+    play,
+    releaseRecording(address) {
       if (address.startsWith('blob:')) URL.revokeObjectURL(address)
     },
   }

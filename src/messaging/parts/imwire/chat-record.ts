@@ -1,5 +1,5 @@
 /** `ChatRecord`: a chat message as the chat's HTTP operations return it. */
-import { isRecord } from '@/shell/server-values'
+import { isRecord, textOrNumber } from '@/shell/server-values'
 import type { ChatKind } from './chat-text'
 
 export interface ChatRecord {
@@ -17,11 +17,8 @@ export interface ChatRecord {
   createdate: string
 }
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-
 export function kindOfContentType(value: unknown): ChatKind {
-  switch (text(value).trim()) {
+  switch (textOrNumber(value).trim()) {
     case '0':
       return 'text'
     case '1':
@@ -36,15 +33,15 @@ export function kindOfContentType(value: unknown): ChatKind {
 /** A record read from unknown data; null for anything that is not an object. */
 export function parseChatRecord(value: unknown): ChatRecord | null {
   if (!isRecord(value)) return null
-  const sender = text(value.senderId)
+  const sender = textOrNumber(value.senderId)
   return {
-    id: text(value.id),
-    content: text(value.content),
+    id: textOrNumber(value.id),
+    content: textOrNumber(value.content),
     kind: kindOfContentType(value.contentType),
-    imYmdHm: text(value.imYmdHm),
+    imYmdHm: textOrNumber(value.imYmdHm),
     senderId: sender === '' ? null : sender,
-    senderHeadImg: text(value.senderHeadImg),
-    createdate: text(value.createdate),
+    senderHeadImg: textOrNumber(value.senderHeadImg),
+    createdate: textOrNumber(value.createdate),
   }
 }
 

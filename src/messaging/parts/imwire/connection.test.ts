@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { remoatePath, ImIpAndport } from '@/shell/config'
 import { createHarness, type FakeSocket, type Harness } from '../../../../test/harness'
 import { lastProbe, probes } from '../../../../test/fixtures/chat-probe'
-import { socketAddress, reconnectDelay } from './connection'
+import { SOUND_SOCKET_MS, reconnectDelay, socketAddress } from './connection'
 import { MessageBody, Model, bodyOf } from './frames'
 
 const OFFLINE = remoatePath + '/getofflinemsg'
@@ -226,11 +226,15 @@ describe('the chat connection', () => {
     expect(lastProbe().record).toHaveLength(0)
   })
 
-  it('waits longer each time a socket fails again before it opened, and at once after one that opened', async () => {
+  it('waits longer each time a socket is lost before it proved sound, and at once after a sound one', async () => {
     expect([0, 1, 2, 3, 4, 5, 6, 7].map(reconnectDelay)).toEqual([0, 1000, 2000, 4000, 8000, 16000, 30000, 30000])
     const h = await openChat()
     h.server.on(OFFLINE, { body: [] })
-    ;(await loggedIn(h)).drop()
+    // A sound socket: it heard the server and lived its while; its loss is replaced at once.
+    const sound = await loggedIn(h)
+    sound.frame(frame({ cmd: 2 }))
+    await h.advance(SOUND_SOCKET_MS)
+    sound.drop()
     await h.settle()
     expect(h.sockets.opened).toHaveLength(2)
     for (const [wait, count] of [
@@ -247,9 +251,55 @@ describe('the chat connection', () => {
       expect(h.sockets.opened).toHaveLength(count)
       expect(h.server.to(OFFLINE)).toHaveLength(count - 1)
     }
-    ;(await loggedIn(h)).drop()
+    const again = await loggedIn(h)
+    again.frame(frame({ cmd: 2 }))
+    await h.advance(SOUND_SOCKET_MS)
+    again.drop()
     await h.settle()
     expect(h.sockets.opened).toHaveLength(6)
+  })
+
+  // A server that takes the socket and drops it: each lost socket counts as a failure, however it went.
+  const storms: Array<[string, (socket: FakeSocket, h: Harness) => Promise<void>]> = [
+    ['drops it as soon as it opens', async (socket) => socket.drop()],
+    ['drops it at the login frame', async (socket) => void (socket.sent.length === 1 && socket.drop())],
+    [
+      'answers with a beat and drops it within the while',
+      async (socket, h) => {
+        socket.frame(frame({ cmd: 2 }))
+        await h.advance(SOUND_SOCKET_MS - 1)
+        socket.drop()
+      },
+    ],
+    [
+      'keeps it open but silent for a minute, then drops it',
+      async (socket, h) => {
+        await h.advance(60000)
+        socket.drop()
+      },
+    ],
+  ]
+  it.each(storms)('backs off from a server that %s, one socket and one offline request at a time', async (_name, play) => {
+    const h = await openChat()
+    h.server.on(OFFLINE, { body: [] })
+    for (let round = 0; round < 6; round++) {
+      const socket = h.sockets.last()
+      socket.accept()
+      await h.settle()
+      await play(socket, h)
+      await h.settle()
+      const wait = reconnectDelay(round)
+      // Lost: the next socket only once the wait is over, never two at once, one offline request each.
+      if (wait > 0) {
+        expect(h.sockets.opened).toHaveLength(round + 1)
+        await h.advance(wait - 1)
+        expect(h.sockets.opened).toHaveLength(round + 1)
+        await h.advance(1)
+      }
+      expect(h.sockets.opened).toHaveLength(round + 2)
+      expect(h.sockets.opened.filter((s) => s.state !== 'closed')).toHaveLength(1)
+      expect(h.server.to(OFFLINE)).toHaveLength(round + 1)
+    }
   })
 
   it('closing the window closes the socket, and starts nothing: no new socket, no offline request', async () => {

@@ -50,10 +50,17 @@ export function socketAddress(pageProtocol = typeof location !== 'undefined' ? l
 
 export const CMD = { login: 1, heartbeat: 2, online: 3, offline: 4, chat: 5 } as const
 
-/** The wait before the next socket, after `failures` sockets in a row were lost without opening. */
+/** The wait before the next socket, after `failures` sockets in a row were lost before they proved sound. */
 export function reconnectDelay(failures: number): number {
   return failures <= 0 ? 0 : Math.min(1000 * 2 ** (failures - 1), 30000)
 }
+
+/**
+ * How long an open socket must live, having heard the server at least once, before its loss counts
+ * as a fresh start rather than one more failure: a server that accepts and then drops every socket
+ * (at once, or at the login frame) would otherwise be hammered with sockets and offline requests.
+ */
+export const SOUND_SOCKET_MS = 5000
 
 type Binder = () => void
 
@@ -86,6 +93,8 @@ export interface ConnectionOptions {
   bindMsgList: () => void
   /** The socket address; `socketAddress()` by default. */
   address?: string
+  /** Turns a voice row's address into one the device plays (unchanged by default). */
+  voice?: (url: string) => string
 }
 
 interface Current {
@@ -95,10 +104,17 @@ interface Current {
   handlers: { open(): void; frame(bytes: Uint8Array): void; lost(): void } | null
   /** A close or error was already handled: a second one (error then close) counts no more. */
   lost: boolean
+  /** When the socket opened (ms), null while it has not. */
+  openedAt: number | null
+  /** Whether the server sent it any frame at all. */
+  heard: boolean
 }
 
 export function createChatConnection(options: ConnectionOptions): ChatConnection {
   const { win, state, record, bindMsgList } = options
+  const voice = options.voice ?? ((url: string) => url)
+  const playable = (body: Pick<MessageRow, 'type' | 'content' | 'fileName'>) =>
+    body.type === 'sound' ? { ...body, content: voice(body.content) } : body
   const address = options.address ?? socketAddress()
   let current: Current | null = null
   let failures = 0
@@ -107,7 +123,14 @@ export function createChatConnection(options: ConnectionOptions): ChatConnection
 
   function createWebSocket(to: string, binder: Binder): void {
     if (ended) return
-    const entry: Current = { socket: null as unknown as AppSocket, address: to, handlers: null, lost: false }
+    const entry: Current = {
+      socket: null as unknown as AppSocket,
+      address: to,
+      handlers: null,
+      lost: false,
+      openedAt: null,
+      heard: false,
+    }
     entry.socket = usePlatform().socket.open(to, win, {
       open: () => entry.handlers?.open(),
       frame: (bytes) => entry.handlers?.frame(bytes),
@@ -126,16 +149,20 @@ export function createChatConnection(options: ConnectionOptions): ChatConnection
     entry.handlers = {
       open() {
         if (!live()) return
-        failures = 0
+        entry.openedAt = Date.now()
         entry.socket.send(loginFrame())
       },
       frame(bytes) {
-        if (live()) onFrame(entry, bytes)
+        if (!live()) return
+        entry.heard = true
+        onFrame(entry, bytes)
       },
       lost() {
         if (!live() || entry.lost) return
         entry.lost = true
         entry.socket.close()
+        // Opening alone proves nothing: only a socket that heard the server and lived a while resets the wait.
+        if (entry.heard && entry.openedAt !== null && Date.now() - entry.openedAt >= SOUND_SOCKET_MS) failures = 0
         const wait = reconnectDelay(failures)
         failures++
         const replace = () => {
@@ -195,7 +222,7 @@ export function createChatConnection(options: ConnectionOptions): ChatConnection
     const text = body.content
     record.push({
       sender: own ? 'self' : 'peer',
-      ...rowBody(kindOf(text), text),
+      ...playable(rowBody(kindOf(text), text)),
       headImg: own ? state.ownAvatar : state.peerAvatar,
       sendDateTime: frame.sign !== '' ? timeChange2(parseServerTime(frame.sign)) : '',
       createdate: frame.timestamp,
@@ -254,7 +281,7 @@ export function createChatConnection(options: ConnectionOptions): ChatConnection
       if (r.senderId !== null && r.senderId !== state.peerId) continue
       record.push({
         sender: 'peer',
-        ...rowBody(r.kind, r.content, { everyBracket: true }),
+        ...playable(rowBody(r.kind, r.content, { everyBracket: true })),
         headImg: state.peerAvatar,
         sendDateTime: r.imYmdHm !== '' ? timeChange2(parseServerTime(r.imYmdHm)) : '',
         createdate: r.createdate,

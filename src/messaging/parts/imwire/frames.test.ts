@@ -169,6 +169,11 @@ describe('reading frames', () => {
     ['bad UTF-8 reads with replacement characters', '22 05 61 ff e4 b8 62', { sender: 'a\ufffd\ufffdb' }],
     ['a field number past 2^29 is skipped', '80 80 80 80 80 01 00 18 04', { cmd: 4 }],
     ['an empty text field leaves the text empty', '22 00 18 01', { sender: '', cmd: 1 }],
+    ['field number 0 as a varint is skipped', '00 01 18 05 22 01 31', { cmd: 5, sender: '1' }],
+    ['field number 0 as bytes is skipped', '18 05 02 02 61 62 22 01 31', { cmd: 5, sender: '1' }],
+    ['field number 0 as eight and four bytes is skipped', '01 01 02 03 04 05 06 07 08 05 01 02 03 04 18 07', { cmd: 7 }],
+    ['field number 0 as a group is skipped to its end', '03 18 01 04 18 05', { cmd: 5 }],
+    ['the end-group marker of field number 0 ends the message', '18 05 04 22 01 31', { cmd: 5, sender: '' }],
   ]
   it.each(cases)('reads %s', (_name, input, expected) => {
     const m = Model.deserializeBinary(bytes(input))
@@ -185,8 +190,6 @@ describe('reading frames', () => {
     ['truncated four bytes', '85 01 01 02'],
     ['wire type 6', '1e 01'],
     ['wire type 7', '1f'],
-    ['field number 0', '00 01'],
-    ['field number 0 as bytes', '02 00'],
     ['a group without its end', '83 01 18 05'],
     ['a group ended by another field', '83 01 8c 01'],
     ['wire type 6 inside a group', '83 01 1e 84 01'],

@@ -8,8 +8,11 @@ export {
   chatState,
   createChatConnection,
   socketAddress,
+  reconnectDelay,
+  SOUND_SOCKET_MS,
   useChatConnection,
   type ChatConnection,
   type ChatState,
   type ConnectionOptions,
 } from './connection'
+export { adaptVoice } from './voice'

@@ -110,14 +110,14 @@ function skipFixed(r: WireReader, size: number): void {
 export function skipField(r: WireReader, tagLo: number, tagHi: number): boolean {
   const wire = tagLo & 7
   if (wire === Wire.EndGroup) return false
-  checkTag(tagLo, tagHi)
+  checkTag(tagLo)
   if (wire === Wire.StartGroup) skipGroup(r, tagLo >>> 3, tagHi)
   else skipValue(r, wire)
   return true
 }
 
-function checkTag(tagLo: number, tagHi: number): void {
-  if (tagLo >>> 3 === 0 && tagHi === 0) throw wireError('field number 0')
+/** Only wire types 6 and 7 cannot be skipped; any field number, 0 included, is skipped by its wire type. */
+function checkTag(tagLo: number): void {
   const wire = tagLo & 7
   if (wire === 6 || wire === 7) throw wireError(`wire type ${wire}`)
 }
@@ -153,7 +153,7 @@ function skipGroup(r: WireReader, fieldLo: number, fieldHi: number): void {
     const lo = readVarint(r)
     const hi = r.hi
     const wire = lo & 7
-    checkTag(lo, hi)
+    checkTag(lo)
     if (wire === Wire.EndGroup) {
       const topHi = open.pop()!
       const topLo = open.pop()!
