@@ -95,7 +95,13 @@ const forms: FormCase[] = [
         await h.tap('确认')
         await h.advance(400)
       }
-      const editor = QuillClass.find(h.element()!.querySelector('.activity-editor__area')!) as Quill
+      // The editor's code loads as the form opens (not a timer): on a busy machine it may come later.
+      const area = () => h.element()!.querySelector('.activity-editor__area')!
+      for (let turn = 0; turn < 500 && !QuillClass.find(area()); turn++) {
+        await new Promise((loaded) => setImmediate(loaded))
+        await h.settle()
+      }
+      const editor = QuillClass.find(area()) as Quill
       editor.insertText(0, '量血压、测血糖', 'user')
       await h.settle()
       await h.tapAt('.image-slot__picture')
