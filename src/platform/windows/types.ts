@@ -32,7 +32,7 @@ export interface PreloadWindow {
 }
 
 /** How a window comes and goes; the fades differ only in their usual length. */
-export type Animation = 'slide-in-right' | 'fade-in' | 'fade-out' | 'none'
+export type Animation = 'slide-in-right' | 'fade-in' | 'fade-out' | 'zoom-fade-out' | 'none'
 
 export interface OpenOptions {
   animation?: Animation
