@@ -1,8 +1,8 @@
-import { fail, ok, type Handler } from '../http-util'
+import { fail, type Handler } from '../http-util'
 import { isIdentityChange, verifyIdentity } from './identity'
 import { saveProfileFields } from './personal'
 import { userIdOf } from './sessions'
-import { userRecord, users } from './user-seed'
+import { users } from './user-seed'
 
 /** An address as the app checks it before sending it. */
 const EMAIL = /^[A-Za-z0-9][A-Za-z0-9_-]+@[A-Za-z0-9]+\.[A-Za-z]{2,4}$/
