@@ -318,6 +318,7 @@ describe('the personal screen', () => {
   it('"我的消息" opens the message centre 150 ms after the tap, fading in over 300 ms', async () => {
     const h = await createHarness({ storage: SESSION, now: NOW })
     h.server.on('getMsgGroupByStatus', reply(0, []))
+    h.server.on('getMsgConfType', reply(0, []))
     await h.open('personal', {}, { animation: 'none' })
     await h.tap('我的消息')
     await h.advance(149)

@@ -99,6 +99,7 @@ describe('the menu', () => {
   it.each(later)('"%s" opens %s 150 ms after the tap, fading in, without extras', async (text, id) => {
     const h = await openPersonal()
     h.server.on('acceptListUrl', reply(0, []))
+    h.server.on('getMsgGroupByStatus', reply(0, []))
     const before = h.opened.length
     await h.tap(text)
     await h.advance(149)
