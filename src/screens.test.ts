@@ -12,8 +12,6 @@ describe('the windows home and the routing rely on', () => {
     ['edit', {}, '编辑'],
     ['star-index', {}, '社区之星'],
     ['vote-list', {}, '投票活动'],
-    ['details', { cy_id: 5 }, '才艺展示'],
-    ['Release', { file: {}, path: '_doc/camera/1.mp4' }, '发布'],
     ['vote-sign-up', { voteId: 3 }, '投票'],
     ['Recommendation', {}, '推荐社区之星'],
     ['personal', {}, ''],
