@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { blankHome, createHarness, reply, type Harness } from '../../test/harness'
 import type { Answer } from '../../test/harness/scripted-server'
 import { passwordDigest } from '@/ui/forms'
@@ -194,6 +194,8 @@ describe('the forgotten-password screen', () => {
 })
 
 describe('a double tap on "注册"', () => {
+  // The fixture screen's modules are transformed once, before the clock of any test runs.
+  beforeAll(() => import('../../test/screens/overlay-screen.vue'), 60000)
   it('registers once, and the second tap does not land on the screen uncovered under it', async () => {
     const h = await createHarness({
       screens: { blank: () => import('../../test/screens/overlay-screen.vue') },

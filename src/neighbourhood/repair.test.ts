@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { createHarness, reply, type Harness, type HarnessOptions } from '../../test/harness'
 import { pick } from '../../test/form-fills'
 import type { SeenRequest } from '../../test/harness/scripted-server'
@@ -193,6 +193,8 @@ describe('the repair forms', () => {
 })
 
 describe('a repair form closed while it waits', () => {
+  // The fixture screen's modules are transformed once, before the clock of any test runs.
+  beforeAll(() => import('../../test/screens/overlay-screen.vue'), 60000)
   const below = { blank: () => import('../../test/screens/overlay-screen.vue') }
   it.each([
     ['the post', (h: Harness) => h.server.once('repairPostUrl', reply(0, null, '成功', { delay: 3000 })), false],

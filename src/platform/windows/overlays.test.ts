@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { createHarness, type Harness } from '../../../test/harness'
 
 const screens = {
@@ -23,6 +23,8 @@ async function screenWithTitle(): Promise<Harness> {
 const field = () => document.querySelector<HTMLInputElement>('input[placeholder="请输入标题"]')
 
 describe('the back key and what lies over a window', () => {
+  // The fixture screen's modules are transformed once, before the clock of any test runs.
+  beforeAll(() => import('../../../test/screens/overlay-screen.vue'), 60000)
   it.each([
     ['a picker in a popup', '选择事件类型', '.van-picker', ''],
     ['an action sheet', '操作', '.van-action-sheet', 'sheet-cancel'],
