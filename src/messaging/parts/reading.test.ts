@@ -290,10 +290,8 @@ describe('a draft', () => {
 describe('mailDetails beside the talent show', () => {
   it('a mail opened while the talent show is open shows the mail, and the reverse', async () => {
     const h = await read('mailDetails', { mailId: 3101, mailType: 4 })
-    // What the talent show's detail asks for as it opens.
-    h.server.on('cydetail', reply(0, {}))
-    h.server.on('commentListUrl', reply(0, []))
-    h.server.on('ifCollectionUrl', reply(0))
+    // The talent show loads its own record and comments; their answers do not matter here.
+    for (const api of ['cydetail', 'commentListUrl', 'ifCollectionUrl']) h.server.on(api, reply(1, null, ''))
     expect(view(h).querySelector('.mail-reading__title')!.textContent).toBe('停车位划线')
     await h.context('mailDetails').open('details', { cy_id: 5 })
     expect(h.current).toBe('details')
