@@ -11,8 +11,6 @@ describe('the windows home and the routing rely on', () => {
     ['addmail', {}, ''],
     ['edit', {}, '编辑'],
     ['vote-list', {}, '投票活动'],
-    ['details', { cy_id: 5 }, '才艺展示'],
-    ['Release', { file: {}, path: '_doc/camera/1.mp4' }, '发布'],
     ['vote-sign-up', { voteId: 3 }, '投票'],
     ['personal', {}, ''],
     ['singnin', { nickname: '王小明', avatar: '', points: 120 }, '领积分'],

@@ -29,6 +29,8 @@ import { serviceRoutes } from './api/service'
 import { gridRoutes } from './api/grid'
 import { welfareRoutes } from './api/welfare'
 import { wishRoutes } from './api/wishes'
+import { talentRoutes } from './api/talent'
+import { isVideoPath, sendVideo, talentPictureAt } from './files/talent-files'
 import { wishPictureAt } from './files/wish-pictures'
 import { ownListRoutes } from './api/own-lists'
 import { starRoutes } from './api/stars'
@@ -59,6 +61,7 @@ export const routes: Record<string, Handler> = {
   ...dealRoutes,
   ...identityRoutes,
   ...wishRoutes,
+  ...talentRoutes,
   ...ownListRoutes,
   ...starRoutes,
 }
@@ -177,6 +180,10 @@ export function startStandIn(options: StandInOptions): Promise<StandIn> {
         send(res, { raw: starPortraitAt(url.pathname)!, contentType: 'image/svg+xml' })
       } else if (activityPictureAt(url.pathname)) {
         send(res, { raw: activityPictureAt(url.pathname)!, contentType: 'image/svg+xml' })
+      } else if (isVideoPath(url.pathname)) {
+        status = sendVideo(req, res, url.pathname)
+      } else if (talentPictureAt(url.pathname)) {
+        send(res, { raw: talentPictureAt(url.pathname)!, contentType: 'image/svg+xml' })
       } else if (wishPictureAt(url.pathname)) {
         send(res, { raw: wishPictureAt(url.pathname)!, contentType: 'image/svg+xml' })
       } else if (servicePicture(url.pathname)) {

@@ -22,6 +22,7 @@ import {
 } from './own-lists-seed'
 import { recommendations, recommTypes, stars, topics } from './stars-seed'
 import { applyTypes, claims, wishes } from './wishes-seed'
+import { talentShows } from './talent-seed'
 
 /** The ids that occur more than once. */
 const repeated = (ids: readonly unknown[]) => [...new Set(ids.filter((id, i) => ids.indexOf(id) !== i))]
@@ -52,6 +53,7 @@ describe('the seed', () => {
     ['micro-wishes', () => wishes.map((w) => w.id)],
     ['wish apply types', () => applyTypes.map((t) => t.id)],
     ['wish claims', () => claims.map((c) => c.id)],
+    ['talent shows', () => talentShows.map((s) => s.id)],
   ])('gives %s ids of their own', (_table, ids) => {
     expect(ids().length).toBeGreaterThan(0)
     expect(repeated(ids())).toEqual([])
