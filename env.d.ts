@@ -12,3 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_IM_HOST?: string
   readonly VITE_PUSH_FEED?: string
 }
+
+// hls.js's light build has the same class as the full one, without its own type file.
+declare module 'hls.js/light' {
+  export { default } from 'hls.js'
+}

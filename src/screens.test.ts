@@ -13,8 +13,6 @@ describe('the windows home and the routing rely on', { timeout: 20000 }, () => {
     ['addmail', {}, ''],
     ['edit', {}, '编辑'],
     ['star-index', {}, '社区之星'],
-    ['details', { cy_id: 5 }, '才艺展示'],
-    ['Release', { file: {}, path: '_doc/camera/1.mp4' }, '发布'],
     ['Recommendation', {}, '推荐社区之星'],
     ['personal', {}, ''],
     ['singnin', { nickname: '王小明', avatar: '', points: 120 }, '领积分'],

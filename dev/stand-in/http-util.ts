@@ -83,3 +83,10 @@ export function send(res: ServerResponse, reply: ApiReply): void {
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' })
   res.end(reply.body === undefined ? '' : JSON.stringify(reply.body))
 }
+
+/** Now as the server writes times: "yyyy-MM-dd HH:mm:ss", local time. */
+export function nowText(): string {
+  const d = new Date()
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}

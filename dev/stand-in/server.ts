@@ -32,6 +32,8 @@ import { serviceRoutes } from './api/service'
 import { gridRoutes } from './api/grid'
 import { welfareRoutes } from './api/welfare'
 import { wishRoutes } from './api/wishes'
+import { talentRoutes } from './api/talent'
+import { isVideoPath, sendVideo, talentPictureAt } from './files/talent-files'
 import { wishPictureAt } from './files/wish-pictures'
 import { ownListRoutes } from './api/own-lists'
 import { downloadFile, servicePicture } from './files/service-files'
@@ -62,6 +64,7 @@ export const routes: Record<string, Handler> = {
   ...dealRoutes,
   ...identityRoutes,
   ...wishRoutes,
+  ...talentRoutes,
   ...ownListRoutes,
 }
 
@@ -179,6 +182,10 @@ export function startStandIn(options: StandInOptions): Promise<StandIn> {
         send(res, { raw: votePictureAt(url.pathname)!, contentType: 'image/svg+xml' })
       } else if (activityPictureAt(url.pathname)) {
         send(res, { raw: activityPictureAt(url.pathname)!, contentType: 'image/svg+xml' })
+      } else if (isVideoPath(url.pathname)) {
+        status = sendVideo(req, res, url.pathname)
+      } else if (talentPictureAt(url.pathname)) {
+        send(res, { raw: talentPictureAt(url.pathname)!, contentType: 'image/svg+xml' })
       } else if (wishPictureAt(url.pathname)) {
         send(res, { raw: wishPictureAt(url.pathname)!, contentType: 'image/svg+xml' })
       } else if (servicePicture(url.pathname)) {

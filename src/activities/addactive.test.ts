@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type Quill from 'quill'
-import { createHarness, pickOption, reply, type Harness, type HarnessOptions } from '../../test/harness'
+import { createHarness, reply, type Harness, type HarnessOptions } from '../../test/harness'
+import { pick } from '../../test/form-fills'
 import type { SeenRequest } from '../../test/harness/scripted-server'
 
 const user = {
@@ -42,8 +43,6 @@ async function openForm(options: HarnessOptions = {}, opener = 'blank', with_ = 
 }
 
 const editorOf = (h: Harness) => QuillClass.find(h.element()!.querySelector('.activity-editor__area')!) as Quill
-
-const pick = pickOption
 
 /** Picks today at 06:00 plus the given turns of the hour column, through both pickers. */
 async function pickTime(h: Harness, label: string): Promise<void> {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createHarness, pickOption, reply, type Harness, type HarnessOptions } from '../../test/harness'
+import { createHarness, reply, type Harness, type HarnessOptions } from '../../test/harness'
+import { pick } from '../../test/form-fills'
 import type { Answer, SeenRequest } from '../../test/harness/scripted-server'
 
 const blank = () => import('../../test/harness/BlankScreen.vue')
@@ -30,7 +31,6 @@ async function openForm(options: HarnessOptions = {}, typeAnswer: Answer = reply
 }
 const value = (h: Harness, placeholder: string) => (h.element()!.querySelector(`[placeholder="${placeholder}"]`) as HTMLInputElement).value
 
-const pick = pickOption
 async function addPicture(h: Harness): Promise<void> {
   const slots = h.element()!.querySelectorAll<HTMLElement>('.image-slot__picture')
   slots[slots.length - 1].click()

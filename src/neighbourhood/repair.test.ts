@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { createHarness, pickOption, reply, type Harness, type HarnessOptions } from '../../test/harness'
+import { createHarness, reply, type Harness, type HarnessOptions } from '../../test/harness'
+import { pick } from '../../test/form-fills'
 import type { SeenRequest } from '../../test/harness/scripted-server'
 
 const user = { id: 1001, username: '13800000000', nickname: '王小明', realname: '', phone: '13800000000', basePath: '/翠苑社区/1001' }
@@ -29,8 +30,6 @@ async function openForm(
 }
 
 const value = (h: Harness, placeholder: string) => (h.element()!.querySelector(`[placeholder="${placeholder}"]`) as HTMLInputElement).value
-
-const pick = pickOption
 
 async function fillAll(h: Harness): Promise<void> {
   await h.fill('请输入户号', '12幢2单元301')

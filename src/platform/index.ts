@@ -64,7 +64,17 @@ export type { DevicePlatform } from './device/types'
 export { androidModel } from './device/user-agent'
 export type { AppFile } from './files/types'
 export type { FormFields, HttpFailureReason, HttpResponse } from './http/types'
-export type { AudioRecorder, LoadedImage, PickAnswer, Playback, Recording, RecordingEnd, VoiceFormat } from './media/types'
+export type {
+  AudioRecorder,
+  LoadedImage,
+  PickAnswer,
+  Playback,
+  Recording,
+  RecordingEnd,
+  VideoAnswer,
+  VideoCaptureOptions,
+  VoiceFormat,
+} from './media/types'
 export { isDialNumber } from './runtime/types'
 export { DOWNLOAD_FOLDER, type DownloadedFile, type DownloadResult } from './downloader/types'
 export type { Share, ShareChannel, ShareMessage, ShareService } from './share/types'

@@ -1,4 +1,4 @@
-import { usePlatform, type DevicePlatform, type BareWindowId, type ScreenLoader, type WindowId } from '@/platform'
+import { usePlatform, type AppFile, type DevicePlatform, type BareWindowId, type ScreenLoader, type WindowId } from '@/platform'
 import type { Id } from './server-values'
 
 /** A window that takes no extras. */
@@ -143,8 +143,15 @@ declare module '@/platform/windows/types' {
     }
     'star-index': None
     'vote-list': None
+    /** The community's talent shows; home's launcher reaches it by this address. */
+    'Talent-show': None
+    /** One talent show by its id. */
     details: { cy_id: Id }
-    Release: { file: Record<string, unknown>; path: string }
+    /** The recording to publish and its local address, which the preview plays. */
+    Release: { file: AppFile; path: string }
+    /** The resident's own talent shows, and one of them by its id. */
+    my_cy: None
+    my_cy_details: { cy_id: Id }
     'vote-sign-up': { voteId: Id }
     'vote-index': { voteId: Id }
     'vote-paihang': { voteId: Id }
@@ -208,6 +215,7 @@ const needsExtras = {
   bangEmail: true,
   details: true,
   Release: true,
+  my_cy_details: true,
   'aspiration-details': true,
   'vote-sign-up': true,
   'vote-index': true,

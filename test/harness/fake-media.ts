@@ -1,4 +1,13 @@
-import type { AudioRecorder, LoadedImage, Media, PickAnswer, RecordingEnd, VoiceFormat } from '@/platform/media/types'
+import type {
+  AudioRecorder,
+  LoadedImage,
+  Media,
+  PickAnswer,
+  RecordingEnd,
+  VideoAnswer,
+  VideoCaptureOptions,
+  VoiceFormat,
+} from '@/platform/media/types'
 
 /** A picture the fake camera or gallery hands over. */
 export interface FakePicture {
@@ -17,7 +26,16 @@ interface FakeImage extends LoadedImage {
   readonly address: string
 }
 
+/** One answer of the video capture: a recording of this many bytes on a road, leaving without one, a failure, or no answer ever. */
+export type VideoScript = { road: 'activity' | 'camera'; bytes: number; name?: string } | 'cancel' | 'silent' | { error: string }
+
 export interface FakeMedia extends Media {
+  /** The next video captures' answers, in order; when none is left the capture is left without a video. */
+  videos: VideoScript[]
+  /** The options of every video capture asked for. */
+  readonly recordings: VideoCaptureOptions[]
+  /** How often the recording folder was prepared. */
+  folderPrepared: number
   /** The next camera answers, in order; when none is left the camera is left without a photo. */
   camera: PickScript[]
   /** The next gallery answers, likewise. */
@@ -65,6 +83,24 @@ export function readFakePng(dataUrl: string): { width: number; height: number; a
   return { width, height, address }
 }
 
+/**
+ * A video file of a given size that holds no memory of that size: its slices are made on demand,
+ * each byte the low byte of its offset, so a test can check what an upload sent.
+ */
+export function sizedFile(bytes: number, name: string): File {
+  const file = new File([], name, { type: 'video/mp4' })
+  const slice = (start = 0, end = bytes) => {
+    const from = Math.max(0, Math.min(start, bytes))
+    const to = Math.max(from, Math.min(end, bytes))
+    const part = new Uint8Array(to - from)
+    for (let i = 0; i < part.length; i++) part[i] = (from + i) & 255
+    return new Blob([part], { type: 'video/mp4' })
+  }
+  Object.defineProperty(file, 'size', { value: bytes })
+  Object.defineProperty(file, 'slice', { value: slice })
+  return file
+}
+
 export function createFakeMedia(camera: PickScript[] = [], gallery: PickScript[] = []): FakeMedia {
   const pictures = new Map<string, FakePicture>()
   let next = 1
@@ -110,6 +146,22 @@ export function createFakeMedia(camera: PickScript[] = [], gallery: PickScript[]
   const localRecordings = new Set<string>()
 
   const media: FakeMedia = {
+    videos: [],
+    recordings: [],
+    folderPrepared: 0,
+    recordVideo(options) {
+      media.recordings.push(options)
+      const script = media.videos.shift()
+      if (script === 'silent') return new Promise<VideoAnswer>(() => undefined)
+      if (script === undefined || script === 'cancel') return Promise.resolve({ status: 'cancelled' })
+      if ('error' in script) return Promise.resolve({ status: 'failed', message: script.error })
+      const file = sizedFile(script.bytes, script.name ?? `${next}.mp4`)
+      return Promise.resolve({ status: 'recorded', road: script.road, file, address: `video-${next++}` })
+    },
+    prepareVideoFolder() {
+      media.folderPrepared++
+      return Promise.resolve()
+    },
     camera: [...camera],
     gallery: [...gallery],
     picks: [],

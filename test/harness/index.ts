@@ -534,12 +534,3 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
   return h
 }
 export type { FakeSocket, FakeSockets } from './fake-socket'
-
-/** Opens a picker row by what it shows, picks an option by its text (the first without one) and confirms. */
-export async function pickOption(h: Harness, row: string, option?: string): Promise<void> {
-  await h.tap(row)
-  if (option) await h.tap(option)
-  await h.tap('确认')
-  // The picker slides away before the next one opens.
-  await h.advance(400)
-}

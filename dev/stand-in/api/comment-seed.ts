@@ -256,4 +256,42 @@ const activityComments: SeedComment[] = [
   },
 ]
 
-export const comments: SeedComment[] = [...first, ...many, ...ratings, ...gridComments, ...welfareComments, ...activityComments]
+const talentComment = (
+  commentId: number,
+  topicId: number,
+  nickname: string | null,
+  createDate: string,
+  content: string,
+  replies: SeedComment['replies'] = [],
+): SeedComment => ({
+  commentId,
+  topicId,
+  type: 8,
+  nickname,
+  headImg: '',
+  createDate,
+  thumbNum: 3,
+  content,
+  note: '',
+  replies,
+})
+
+/** On the seeded talent shows (6301 to 6307). */
+const talentComments: SeedComment[] = [
+  talentComment(6401, 6301, '王小明', '2026-12-24 20:02:00', '李阿姨拉得真好！', [
+    { replyId: 6451, fromNickname: '李阿姨', toNickname: '王小明', replyType: 1, content: '谢谢小明，多来听！' },
+  ]),
+  talentComment(6402, 6301, null, '2026-12-25 08:15:00', '赛马听得热血沸腾'),
+  talentComment(6403, 6302, '李阿姨', '2026-12-23 21:00:00', '舞蹈队越来越专业了'),
+  talentComment(6404, 6303, '赵建国', '2026-12-22 18:30:00', '字很有力道'),
+]
+
+export const comments: SeedComment[] = [
+  ...first,
+  ...many,
+  ...ratings,
+  ...gridComments,
+  ...welfareComments,
+  ...activityComments,
+  ...talentComments,
+]

@@ -14,6 +14,7 @@ import { welfareCases } from './welfare-seed'
 import { applyTypes, claims, wishes } from './wishes-seed'
 import { seedMessageGroups } from './messages-seed'
 import { candidates, voteTopics } from './votes-seed'
+import { talentShows } from './talent-seed'
 
 /** The ids that occur more than once. */
 const repeated = (ids: readonly unknown[]) => [...new Set(ids.filter((id, i) => ids.indexOf(id) !== i))]
@@ -40,6 +41,7 @@ describe('the seed', () => {
     ['message groups', () => seedMessageGroups.map((g) => g.id)],
     ['vote topics', () => voteTopics.map((t) => t.id)],
     ['vote candidates', () => candidates.map((c) => c.id)],
+    ['talent shows', () => talentShows.map((s) => s.id)],
   ])('gives %s ids of their own', (_table, ids) => {
     expect(ids().length).toBeGreaterThan(0)
     expect(repeated(ids())).toEqual([])

@@ -1,4 +1,4 @@
-import { fail, ok, type ApiRequest, type ApiReply, type Handler } from '../http-util'
+import { fail, nowText, ok, type ApiRequest, type ApiReply, type Handler } from '../http-util'
 import { findUser } from './user'
 import { userRecord } from './user-seed'
 import { userIdOf } from './sessions'
@@ -9,12 +9,6 @@ export const REVIEW_DELAY_MS = 5000
 
 let nextWishId = 6500
 let nextClaimId = 6800
-
-const pad = (n: number) => String(n).padStart(2, '0')
-const now = () => {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 
 const typeName = (id: number) => applyTypes.find((t) => t.id === id)?.value ?? ''
 
@@ -108,7 +102,7 @@ export const wishRoutes: Record<string, Handler> = {
       addr: f.addr ?? '',
       familyInfo: (f.familyInfo ?? '').slice(0, 50),
       applyType: Number(f.applyType),
-      applyTime: now(),
+      applyTime: nowText(),
       status: 0,
       thumb: f.thumb,
       imgs: f.imgs ?? f.thumb,
@@ -133,7 +127,7 @@ export const wishRoutes: Record<string, Handler> = {
       id: nextClaimId++,
       publishId: wish.id,
       userId: who.userId,
-      createdate: now(),
+      createdate: nowText(),
       publishChat: null,
       claimChat: null,
       commChat: null,

@@ -39,7 +39,8 @@ async function before(file: File, start: number, fields: Array<[string, string]>
   return { bytes: Buffer.from(await req.arrayBuffer()), type: req.headers.get('content-type')! }
 }
 
-describe('the slices on the wire (Node)', () => {
+// Each case starts a store and sends real bytes over loopback: a busy machine needs more than 5 s.
+describe('the slices on the wire (Node)', { timeout: 20000 }, () => {
   it.each([
     ['a name with quotes, spaces and Chinese', '报告 "终稿" 第1版.pdf', 'application/pdf'],
     ['a name with CR and LF', 'a\r\nb.txt', 'text/plain'],

@@ -15,7 +15,37 @@ export interface LoadedImage {
   readonly height: number
 }
 
+/** How a video recording is asked for: the length and, where the system lets the app choose them, the rest. */
+export interface VideoCaptureOptions {
+  /** Longest recording, in seconds. */
+  maxSeconds: number
+  /** The system capture activity's quality (0 low). */
+  quality: number
+  /** The system capture activity's request code. */
+  requestCode: number
+  /** The camera road: which camera (1 the main one) and the folder the file goes to. */
+  cameraIndex: number
+  folder: string
+}
+
+/**
+ * What a recording gave. `road` says how it was made: the system's capture activity (its length
+ * bounded by the system, never refused here) or the camera service (bounded by its size too).
+ * `address` is the file's local address, for a preview; `release` lets it go.
+ */
+export type VideoAnswer =
+  | { status: 'recorded'; road: 'activity' | 'camera'; file: File; address: string }
+  | { status: 'cancelled' }
+  | { status: 'failed'; message: string }
+
 export interface Media extends AudioMedia {
+  /**
+   * Records one video. A recording left without a video may never answer (a browser's file input
+   * that the resident closed says nothing on some systems), so nothing may wait on it.
+   */
+  recordVideo(options: VideoCaptureOptions): Promise<VideoAnswer>
+  /** Makes the folder recordings go to (in the app's private documents), when it is missing. */
+  prepareVideoFolder(): Promise<void>
   /** Takes one photo with the camera. */
   takePhoto(): Promise<PickAnswer>
   /** Picks one picture from the gallery. */

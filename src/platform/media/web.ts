@@ -1,4 +1,4 @@
-import type { LoadedImage, Media, PickAnswer, Playback } from './types'
+import type { LoadedImage, Media, PickAnswer, Playback, VideoAnswer } from './types'
 
 /** A picture that will not load within this time counts as unreadable, so no form waits for ever. */
 const LOAD_LIMIT_MS = 20000
@@ -35,6 +35,31 @@ function pick(capture: boolean): Promise<PickAnswer> {
     })
     input.addEventListener('cancel', () => done({ status: 'cancelled' }))
     // Some browsers only open the picker of an input that is in the page.
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+/**
+ * A browser records through a file input that asks phones for the camera: the camera road on every
+ * system. The input cannot bound the length, so the recording's size is its only bound.
+ */
+function recordVideo(): Promise<VideoAnswer> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'video/*'
+    input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    const done = (answer: VideoAnswer) => {
+      input.remove()
+      resolve(answer)
+    }
+    input.addEventListener('change', () => {
+      const file = input.files?.[0]
+      done(file ? { status: 'recorded', road: 'camera', file, address: URL.createObjectURL(file) } : { status: 'cancelled' })
+    })
+    input.addEventListener('cancel', () => done({ status: 'cancelled' }))
     document.body.appendChild(input)
     input.click()
   })
@@ -101,6 +126,9 @@ function play(address: string): Playback {
 
 export function createWebMedia(): Media {
   return {
+    recordVideo,
+    // A browser keeps no folders of its own: the recording stays where the input put it.
+    prepareVideoFolder: () => Promise.resolve(),
     takePhoto: () => pick(true),
     pickImage: () => pick(false),
     loadImage,

@@ -58,7 +58,7 @@ export interface HostDeps {
   onError?: (error: unknown) => void
 }
 
-const defaultDuration: Record<Animation, number> = { 'slide-in-right': 200, 'fade-in': 300, none: 0 }
+const defaultDuration: Record<Animation, number> = { 'slide-in-right': 200, 'fade-in': 300, 'zoom-fade-out': 300, none: 0 }
 
 /**
  * How long taps are held off the windows after one leaves the screen without an animation: the

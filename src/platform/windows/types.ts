@@ -31,7 +31,7 @@ export interface PreloadWindow {
   <K extends WindowId>(id: K, extras: ExtrasOf<K>): Promise<WindowHandle | null>
 }
 
-export type Animation = 'slide-in-right' | 'fade-in' | 'none'
+export type Animation = 'slide-in-right' | 'fade-in' | 'zoom-fade-out' | 'none'
 
 export interface OpenOptions {
   animation?: Animation
