@@ -25,6 +25,8 @@ async function logIn(page: Page): Promise<void> {
   await login.getByPlaceholder('请输入密码').fill('123456')
   await login.getByRole('button', { name: '登录', exact: true }).click()
   await waitForWindow(page, 'home')
+  // The window host holds taps off the windows while the login screen leaves.
+  await page.waitForTimeout(500)
 }
 
 async function openPersonal(page: Page): Promise<ReturnType<Page['locator']>> {

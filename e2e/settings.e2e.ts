@@ -24,6 +24,8 @@ async function logIn(page: Page, phone: string, password: string): Promise<void>
   await at(page, 'login').getByPlaceholder('请输入密码').fill(password)
   await at(page, 'login').getByRole('button', { name: '登录', exact: true }).click()
   await waitForWindow(page, 'home')
+  // The window host holds taps off the windows while the login screen leaves.
+  await page.waitForTimeout(500)
 }
 
 async function openSettings(page: Page): Promise<void> {
