@@ -56,7 +56,7 @@ describe('the message centre', () => {
     await road.shot('message-centre-interactions')
     await pane(2).getByText('物业服务中心').tap()
     await waitForWindow(page, 'mailM')
-    await page.locator('[data-window="mailM"] .window-header__back').tap()
+    await page.locator('[data-window="mailM"] .mailbox__action', { hasText: '返回' }).tap()
     await waitForWindow(page, 'news')
 
     // A row slid to the left shows "删除"; after the confirmation it is gone.
