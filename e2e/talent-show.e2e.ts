@@ -17,13 +17,12 @@ const TITLE = '我的测试短片'
 
 /** Plays the detail's video from its cover and waits until its time has moved on. */
 async function playsOn(page: Page, detail: Locator): Promise<void> {
-  await detail.locator('.video-player__play:not([disabled])').waitFor()
   const video = detail.locator('video')
-  // Where the browser let it start by itself, the cover has gone before the tap.
-  await detail
-    .locator('.video-player__play')
-    .tap({ timeout: 2000 })
-    .catch(() => undefined)
+  const play = detail.locator('.video-player__play:not([disabled])')
+  // Where the browser let it start by itself, the cover has gone before it could be tapped.
+  const started = () => video.evaluate((v: HTMLVideoElement) => !v.paused).catch(() => false)
+  await expect.poll(async () => (await play.count()) > 0 || (await started()), { timeout: 30000 }).toBe(true)
+  await play.tap({ timeout: 2000 }).catch(() => undefined)
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15000 }).toBeGreaterThan(0.3)
   await page.evaluate(() => (document.fullscreenElement ? document.exitFullscreen() : undefined))
 }
