@@ -119,10 +119,25 @@ describe('the community news on home, the news tab and the introduction', () => 
         const img = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
         return [...slider.querySelectorAll('.van-swipe-item img')].indexOf(img as Element)
       })
-    const before = await active()
-    expect(await seen()).toBe(before)
+    // The dot moves when a step begins and the picture when it ends, so one reading of each can catch a
+    // step half-way: the slider is read as settled when the dot is the same before and after the picture.
+    const settled = async () => {
+      const dot = await active()
+      const picture = await seen()
+      return picture === dot && (await active()) === dot ? dot : -1
+    }
+    let before = -1
+    await expect.poll(async () => (before = await settled())).toBeGreaterThanOrEqual(0)
     // Within one step the slider shows the next picture, and the picture is the one its dot marks.
-    await expect.poll(async () => (await active()) !== before && (await seen()) === (await active()), { timeout: 4000 }).toBe(true)
+    await expect
+      .poll(
+        async () => {
+          const now = await settled()
+          return now >= 0 && now !== before
+        },
+        { timeout: 6000 },
+      )
+      .toBe(true)
     await page.waitForTimeout(600)
     await road.shot('community-introduction')
 
