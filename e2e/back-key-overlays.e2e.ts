@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import type { Locator } from 'playwright-core'
-import { attachFromAlbum, photo, startRoad, startSignedIn, topWindow, waitForWindow, type Road } from './support'
+import { attachFromAlbum, photo, pressBack, startRoad, startSignedIn, topWindow, waitForWindow, type Road } from './support'
 
 let road: Road
 beforeAll(async () => {
@@ -11,8 +10,6 @@ afterAll(async () => {
   await road?.close()
 })
 
-/** The back key as a phone's browser delivers it. */
-const pressBack = (page: Page) => page.evaluate(() => history.back())
 const REPLY_DELAY_MS = 3000
 
 describe('the back key over overlays and waiting forms', () => {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { seedAppStorage } from './storage'
-import { screenshotDir, startRoad, topWindow, waitForWindow, type Road } from './support'
+import { pressBack, screenshotDir, startRoad, topWindow, waitForWindow, type Road } from './support'
 
 let road: Road
 beforeAll(async () => {
@@ -10,9 +10,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await road?.close()
 })
-
-/** The back key as a phone's browser delivers it. */
-const pressBack = (page: Page) => page.evaluate(() => history.back())
 
 async function openHome(page: Page, base: string): Promise<void> {
   if (page.url() !== base) await page.goto(base)

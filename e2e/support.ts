@@ -78,6 +78,9 @@ export function lanAddress(): string | null {
   return found?.address ?? null
 }
 
+/** The back key as a phone's browser delivers it. */
+export const pressBack = (page: Page): Promise<void> => page.evaluate(() => history.back())
+
 /** The window on top, by its id. */
 export async function topWindow(page: Page): Promise<string | null> {
   return page.evaluate(() => {
