@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { createHarness, reply, type Harness } from '../../test/harness'
 import type { Answer } from '../../test/harness/scripted-server'
+import { measureDescriptionAs } from '../../test/description-height'
 
 const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64')
 const blank = () => import('../../test/harness/BlankScreen.vue')
@@ -23,25 +24,6 @@ const comments = [
 ]
 
 beforeAll(() => Promise.all([import('./grid-details.vue'), import('./grid.vue')]), 60000)
-
-let restoreHeight: (() => void) | null = null
-afterEach(() => restoreHeight?.())
-
-/** The description's content measures `px` high, as the browser would. */
-function measureDescriptionAs(px: number): void {
-  const before = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'scrollHeight')
-  Object.defineProperty(HTMLElement.prototype, 'scrollHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.classList.contains('service-description__content') ? px : 0
-    },
-  })
-  restoreHeight = () => {
-    if (before) Object.defineProperty(HTMLElement.prototype, 'scrollHeight', before)
-    else delete (HTMLElement.prototype as { scrollHeight?: number }).scrollHeight
-    restoreHeight = null
-  }
-}
 
 const verified = { token: 'tok', commId: '7' }
 

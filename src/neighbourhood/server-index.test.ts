@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { createHarness, reply, type Harness } from '../../test/harness'
 import type { Answer } from '../../test/harness/scripted-server'
+import { measureDescriptionAs } from '../../test/description-height'
 
 const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64')
 const blank = () => import('../../test/harness/BlankScreen.vue')
@@ -64,24 +65,6 @@ interface Setup {
 
 // The screen's modules are transformed once, before the clock of any test runs.
 beforeAll(() => import('./server-index.vue'), 60000)
-
-let restoreHeight: (() => void) | null = null
-afterEach(() => restoreHeight?.())
-
-function measureDescriptionAs(px: number): void {
-  const before = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'scrollHeight')
-  Object.defineProperty(HTMLElement.prototype, 'scrollHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.classList.contains('service-description__content') ? px : 0
-    },
-  })
-  restoreHeight = () => {
-    if (before) Object.defineProperty(HTMLElement.prototype, 'scrollHeight', before)
-    else delete (HTMLElement.prototype as { scrollHeight?: number }).scrollHeight
-    restoreHeight = null
-  }
-}
 
 async function openWindow(setup: Setup = {}): Promise<Harness> {
   measureDescriptionAs(setup.height ?? 40)

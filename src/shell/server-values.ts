@@ -19,6 +19,9 @@ export const textOf = (value: unknown): string | undefined => (typeof value === 
 /** A value shown as text: nothing rather than "undefined" or "null". */
 export const shown = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
 
+/** A text field's value shown as text; an object or list the server put there shows as nothing. */
+export const scalarText = (value: unknown): string => (typeof value === 'object' ? '' : shown(value))
+
 /** The first `count` characters of a text from the server (whole characters, not UTF-16 halves). */
 export const firstChars = (value: unknown, count: number): string => Array.from(shown(value)).slice(0, count).join('')
 

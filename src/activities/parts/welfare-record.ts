@@ -1,7 +1,7 @@
 import type { WindowContext } from '@/platform'
 import { decodeBase64Utf8 } from '@/shell/base64-text'
 import { codeIs, request, type Reply } from '@/shell/request'
-import { isRecord, recordsOf, type Id } from '@/shell/server-values'
+import { isRecord, recordsOf, textOrNumber, type Id } from '@/shell/server-values'
 
 /** A help case as a list row gives it. Every field may be missing or null. */
 export interface WelfareRecord {
@@ -35,9 +35,6 @@ export interface WelfareProofs {
   bankInfo: WelfareProofItem[]
 }
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-
 /**
  * The rows of a list reply's `data`, each non-empty `content` decoded to markup (an undecodable
  * one becomes empty rather than showing garbage). Null when `data` is no list.
@@ -53,25 +50,27 @@ export function welfareRows(data: unknown): WelfareRecord[] | null {
 export function detailExtras(row: WelfareRecord) {
   return {
     welfare_id: typeof row.id === 'number' || typeof row.id === 'string' ? row.id : '',
-    imags: text(row.imags),
-    name: text(row.name),
-    activitySource: text(row.activitySource),
-    type: text(row.type),
-    title: text(row.title),
-    back5: text(row.back5),
-    content: text(row.content),
-    fundraisingforperson: text(row.fundraisingforperson),
-    address: text(row.address),
-    phone: text(row.phone),
+    imags: textOrNumber(row.imags),
+    name: textOrNumber(row.name),
+    activitySource: textOrNumber(row.activitySource),
+    type: textOrNumber(row.type),
+    title: textOrNumber(row.title),
+    back5: textOrNumber(row.back5),
+    content: textOrNumber(row.content),
+    fundraisingforperson: textOrNumber(row.fundraisingforperson),
+    address: textOrNumber(row.address),
+    phone: textOrNumber(row.phone),
     viewNum: row.viewnum ?? 0,
     commentNum: row.commentnum ?? 0,
-    createdate: text(row.createdate),
+    createdate: textOrNumber(row.createdate),
   }
 }
 
 function proofItems(value: unknown): WelfareProofItem[] {
   return Array.isArray(value)
-    ? value.filter(isRecord).map((item) => ({ name: text(item.name), value: text(item.value), isPicture: Number(item.back1) === 1 }))
+    ? value
+        .filter(isRecord)
+        .map((item) => ({ name: textOrNumber(item.name), value: textOrNumber(item.value), isPicture: Number(item.back1) === 1 }))
     : []
 }
 

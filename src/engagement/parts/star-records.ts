@@ -1,13 +1,11 @@
 import type { FormFields, WindowContext } from '@/platform'
 import type { ApiName } from '@/shell/config'
 import { codeIs, request, type ResponseEnvelope } from '@/shell/request'
-import { isRecord, recordsOf, type Id } from '@/shell/server-values'
+import { isRecord, recordsOf, textOrNumber, type Id } from '@/shell/server-values'
 
 // The community-star records as the screens read them: every field read for its type, so that a
 // missing or mistyped one reads empty and never shows as "undefined".
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 const idOf = (value: unknown): Id | null => (typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : null)
 
 /** A star topic: a numbered period with its start and end day. */
@@ -22,11 +20,11 @@ export interface StarTopicRecord {
 
 export const toStarTopic = (value: Record<string, unknown>): StarTopicRecord => ({
   id: idOf(value.id),
-  name: text(value.name),
-  topNo: text(value.topNo),
-  startdate: text(value.startdate),
-  enddate: text(value.enddate),
-  deletedFlag: text(value.deletedFlag),
+  name: textOrNumber(value.name),
+  topNo: textOrNumber(value.topNo),
+  startdate: textOrNumber(value.startdate),
+  enddate: textOrNumber(value.enddate),
+  deletedFlag: textOrNumber(value.deletedFlag),
 })
 
 /** A star or a recommended resident: the portrait is the first of `imgs`. In a detail also the texts. */
@@ -45,11 +43,11 @@ export type RecommendationRecord = StarRecord
 
 export const toStar = (value: Record<string, unknown>): StarRecord => ({
   id: idOf(value.id),
-  name: text(value.name),
-  imgs: text(value.imgs),
-  profile: text(value.profile),
-  story: text(value.story),
-  topicName: isRecord(value.csTopical) ? text(value.csTopical.name) : text(value.topName),
+  name: textOrNumber(value.name),
+  imgs: textOrNumber(value.imgs),
+  profile: textOrNumber(value.profile),
+  story: textOrNumber(value.story),
+  topicName: isRecord(value.csTopical) ? textOrNumber(value.csTopical.name) : textOrNumber(value.topName),
 })
 
 /** A recommendation type. */
@@ -58,7 +56,7 @@ export interface RecommTypeRecord {
   value: string
 }
 
-export const toRecommType = (value: Record<string, unknown>): RecommTypeRecord => ({ id: idOf(value.id), value: text(value.value) })
+export const toRecommType = (value: Record<string, unknown>): RecommTypeRecord => ({ id: idOf(value.id), value: textOrNumber(value.value) })
 
 /** One entry of the types-with-recommendations reply. */
 export interface TypeWithRecommendations {

@@ -2,7 +2,7 @@ import type { WindowContext } from '@/platform'
 import { votePaths } from '@/shell/config'
 import { codeIs, request, type Reply } from '@/shell/request'
 import { commId } from '@/shell/session'
-import { isRecord, shown, type Id } from '@/shell/server-values'
+import { isRecord, scalarText, shown, type Id } from '@/shell/server-values'
 
 /** A vote topic, as the list sends it and, with its times and profile, as the detail's `topical`. */
 export interface VoteTopicRecord {
@@ -33,20 +33,19 @@ export interface CandidateRecord {
 }
 
 const idOf = (value: unknown): Id | undefined => (typeof value === 'number' || typeof value === 'string' ? value : undefined)
-const textOf = (value: unknown): string => (typeof value === 'object' ? '' : shown(value))
 
 export function toVoteTopic(value: unknown): VoteTopicRecord | null {
   if (!isRecord(value)) return null
   return {
     id: idOf(value.id),
-    title: textOf(value.title),
-    imgs: textOf(value.imgs),
+    title: scalarText(value.title),
+    imgs: scalarText(value.imgs),
     scanNum: value.scanNum,
     voteNum: value.voteNum,
     profile: typeof value.profile === 'string' ? value.profile : undefined,
-    begainTime: textOf(value.begainTime),
-    endTime: textOf(value.endTime),
-    delayEndTime: textOf(value.delayEndTime),
+    begainTime: scalarText(value.begainTime),
+    endTime: scalarText(value.endTime),
+    delayEndTime: scalarText(value.delayEndTime),
   }
 }
 
@@ -54,11 +53,11 @@ export function toCandidate(value: unknown): CandidateRecord | null {
   if (!isRecord(value)) return null
   return {
     id: idOf(value.id),
-    no: textOf(value.no),
-    name: textOf(value.name),
-    coverImg: textOf(value.coverImg),
+    no: scalarText(value.no),
+    name: scalarText(value.name),
+    coverImg: scalarText(value.coverImg),
     voteNum: value.voteNum,
-    des: textOf(value.des),
+    des: scalarText(value.des),
     imgList: Array.isArray(value.imgList) ? value.imgList.filter((p): p is string => typeof p === 'string') : [],
   }
 }
@@ -166,6 +165,6 @@ export async function fetchRules(win: WindowContext, topicalId: Id): Promise<str
   if (codeIs(reply.body, -2)) return 'none'
   if (!codeIs(reply.body, 0)) return null
   const data = reply.body.data
-  const content = isRecord(data) ? textOf(data.content) : ''
+  const content = isRecord(data) ? scalarText(data.content) : ''
   return content === '' ? 'none' : content
 }

@@ -51,7 +51,9 @@ export function useSendMoment(win: WindowContext) {
     rowShown.value = true
     win.setTimeout(select_time, 200)
   }
-  return { moment, rowShown, picker, select_time, showTimed }
+  /** The `sendtime` that goes out: the moment in milliseconds for a timed send, else none. */
+  const sendtimeFor = (item: SendItem) => (item === 'timed' && moment.value ? momentMillis(moment.value) : undefined)
+  return { moment, rowShown, picker, select_time, showTimed, sendtimeFor }
 }
 
 /** A picked file's name as its row shows it: the last 15 characters, so the extension stays. */
@@ -146,5 +148,5 @@ export function useMailSend(win: WindowContext, send: MailSend, attachments?: ()
     })
   }
 
-  return { submit, flow, millis: momentMillis }
+  return { submit, flow }
 }

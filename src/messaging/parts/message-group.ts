@@ -2,7 +2,7 @@ import { usePlatform, type WindowContext } from '@/platform'
 import { AjaxRequest } from '@/shell/ajax-request'
 import { codeIs, request, type ResponseEnvelope } from '@/shell/request'
 import { commId, token } from '@/shell/session'
-import { isRecord, shown, type Id } from '@/shell/server-values'
+import { isRecord, scalarText, shown, type Id } from '@/shell/server-values'
 import { sub } from '@/shell/text-width'
 import { parseServerTime, timeChange } from '@/shell/time-text'
 
@@ -38,8 +38,6 @@ export const MESSAGE_TABS = [
 export type MessageTab = (typeof MESSAGE_TABS)[number]
 
 const idOf = (value: unknown): Id | undefined => (typeof value === 'number' || typeof value === 'string' ? value : undefined)
-// Texts only: an object the server put in a text field shows as nothing.
-const textOf = (value: unknown): string => (typeof value === 'object' ? '' : shown(value))
 
 /** A row read from the server; null for an entry that is no record. */
 export function toMessageGroup(value: unknown): MessageGroup | null {
@@ -47,16 +45,16 @@ export function toMessageGroup(value: unknown): MessageGroup | null {
   return {
     id: idOf(value.id),
     msgType: idOf(value.msgType),
-    title: textOf(value.title),
-    content: textOf(value.content),
-    createdate: textOf(value.createdate),
+    title: scalarText(value.title),
+    content: scalarText(value.content),
+    createdate: scalarText(value.createdate),
     unreadNum: idOf(value.unreadNum),
     sourceId: idOf(value.sourceId),
     senderId: idOf(value.senderId),
     accepterId: idOf(value.accepterId),
-    back3: textOf(value.back3),
-    back4: textOf(value.back4),
-    back5: textOf(value.back5),
+    back3: scalarText(value.back3),
+    back4: scalarText(value.back4),
+    back5: scalarText(value.back5),
   }
 }
 

@@ -1,4 +1,4 @@
-import { isRecord, type Id } from '@/shell/server-values'
+import { isRecord, textOrNumber, type Id } from '@/shell/server-values'
 
 /** One bookable day of the `yyData` list. */
 export interface BookableDay {
@@ -25,18 +25,16 @@ const HALF_NAME: Record<HalfDay, string> = { 0: '上午', 1: '下午' }
 const BOOKED_SO_FAR: Record<HalfDay, string> = { 0: '上午已成功预约了', 1: '下午已成功预约了' }
 const NBSP = '\u00a0'
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-
 function dayOf(raw: Record<string, unknown>): BookableDay {
   return {
-    time: text(raw.time),
-    week: text(raw.week),
-    dateTime: text(raw.dateTime),
+    time: textOrNumber(raw.time),
+    week: textOrNumber(raw.week),
+    dateTime: textOrNumber(raw.dateTime),
     sort: Number(raw.sort),
     amMax: raw.amMax,
     pmMax: raw.pmMax,
-    amCount: text(raw.amCount),
-    pmCount: text(raw.pmCount),
+    amCount: textOrNumber(raw.amCount),
+    pmCount: textOrNumber(raw.pmCount),
   }
 }
 

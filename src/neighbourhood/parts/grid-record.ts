@@ -1,6 +1,6 @@
 import type { WindowContext } from '@/platform'
 import { request, type Reply } from '@/shell/request'
-import { isRecord, type Id } from '@/shell/server-values'
+import { isRecord, textOrNumber, type Id } from '@/shell/server-values'
 import { commId } from '@/shell/session'
 import { staffOf, type StaffRecord } from './service-record'
 
@@ -21,7 +21,6 @@ export interface GridRecord {
   admin: StaffRecord | null
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 const idOf = (value: unknown): Id | null => (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? value : null)
 
 /** A grid record from the server; null for what is no record. */
@@ -29,10 +28,10 @@ export function gridOf(raw: unknown): GridRecord | null {
   if (!isRecord(raw)) return null
   return {
     id: idOf(raw.id),
-    name: text(raw.name),
-    duty: text(raw.duty),
-    serviceInfo: text(raw.serviceInfo),
-    imgurl: text(raw.imgurl),
+    name: textOrNumber(raw.name),
+    duty: textOrNumber(raw.duty),
+    serviceInfo: textOrNumber(raw.serviceInfo),
+    imgurl: textOrNumber(raw.imgurl),
     admin: staffOf(raw.admin),
   }
 }

@@ -1,6 +1,6 @@
 import type { WindowContext } from '@/platform'
 import { codeIs, request } from '@/shell/request'
-import { firstChars, isRecord, shown, type Id } from '@/shell/server-values'
+import { firstChars, isRecord, scalarText, type Id } from '@/shell/server-values'
 
 /** One neighbourhood (residential estate) of the community, as the server spells it. */
 export interface HoodRecord {
@@ -12,19 +12,16 @@ export interface HoodRecord {
   addr: string
 }
 
-// Texts only: a nested object is no name.
-const text = (value: unknown): string => (typeof value === 'object' ? '' : shown(value))
-
 /** A neighbourhood read from the server's list; null for an element that is no record. */
 export function toHoodRecord(value: unknown): HoodRecord | null {
   if (!isRecord(value)) return null
   const id = value.id
   return {
     id: typeof id === 'number' || typeof id === 'string' ? id : '',
-    name: text(value.name),
-    img: text(value.img),
-    note: text(value.note),
-    addr: text(value.addr),
+    name: scalarText(value.name),
+    img: scalarText(value.img),
+    note: scalarText(value.note),
+    addr: scalarText(value.addr),
   }
 }
 

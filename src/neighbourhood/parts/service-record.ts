@@ -1,4 +1,4 @@
-import { isRecord, type Id } from '@/shell/server-values'
+import { isRecord, textOrNumber, type Id } from '@/shell/server-values'
 
 /** The staff member behind a service window (or a grid). */
 export interface StaffRecord {
@@ -41,7 +41,6 @@ export interface ServiceRecord {
   adveImg: string
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 const idOf = (value: unknown): Id | null => (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? value : null)
 const listOf = <T>(value: unknown, item: (raw: Record<string, unknown>) => T): T[] =>
   Array.isArray(value) ? value.filter(isRecord).map(item) : []
@@ -52,18 +51,18 @@ export function staffOf(raw: unknown): StaffRecord | null {
   return {
     uid: idOf(raw.uid),
     user: isRecord(raw.user) ? { id: idOf(raw.user.id) } : null,
-    headImg: text(raw.headImg),
-    truename: text(raw.truename),
-    phone: text(raw.phone),
+    headImg: textOrNumber(raw.headImg),
+    truename: textOrNumber(raw.truename),
+    phone: textOrNumber(raw.phone),
     back1: typeof back1 === 'number' || typeof back1 === 'string' ? back1 : null,
   }
 }
 
 const flowOf = (raw: Record<string, unknown>): FlowRecord => ({
-  flowTitle: text(raw.flowTitle),
-  content: text(raw.content),
-  fileAddr: text(raw.fileAddr),
-  updatedate: text(raw.updatedate),
+  flowTitle: textOrNumber(raw.flowTitle),
+  content: textOrNumber(raw.content),
+  fileAddr: textOrNumber(raw.fileAddr),
+  updatedate: textOrNumber(raw.updatedate),
 })
 
 /** The detail reply's `data` as a record; null when it is no record. */
@@ -71,12 +70,12 @@ export function serviceOf(raw: unknown): ServiceRecord | null {
   if (!isRecord(raw)) return null
   return {
     id: idOf(raw.id),
-    duty: text(raw.duty),
-    describe: text(raw.describe),
+    duty: textOrNumber(raw.duty),
+    describe: textOrNumber(raw.describe),
     admin: staffOf(raw.admin),
-    ruleList: listOf(raw.ruleList, (r) => ({ ruleCode: text(r.ruleCode), ruleValue: r.ruleValue })),
+    ruleList: listOf(raw.ruleList, (r) => ({ ruleCode: textOrNumber(r.ruleCode), ruleValue: r.ruleValue })),
     flowList: listOf(raw.flowList, flowOf),
-    adveImg: text(raw.adveImg),
+    adveImg: textOrNumber(raw.adveImg),
   }
 }
 

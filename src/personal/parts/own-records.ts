@@ -1,12 +1,9 @@
 import { firstPicture } from '@/shell/safe-url'
-import { firstChars, isRecord, recordsOf, type Id } from '@/shell/server-values'
+import { firstChars, isRecord, recordsOf, textOrNumber, type Id } from '@/shell/server-values'
 import { code } from '@/ui/reports'
 
 // The resident's own records as the lists read them. A field that is missing or of the wrong type
 // reads as empty, so that no row ever shows "undefined" or "[object Object]".
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 
 const idOf = (value: unknown): Id | null => (typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : null)
 
@@ -34,7 +31,7 @@ export interface AppointmentRecord {
 }
 
 /** The first of the texts that is not empty. */
-const firstFilled = (...values: unknown[]): string => values.map(text).find((v) => v !== '') ?? ''
+const firstFilled = (...values: unknown[]): string => values.map(textOrNumber).find((v) => v !== '') ?? ''
 
 export function toAppointment(value: Record<string, unknown>): AppointmentRecord {
   const info = isRecord(value.serverInfo) ? value.serverInfo : {}
@@ -42,20 +39,20 @@ export function toAppointment(value: Record<string, unknown>): AppointmentRecord
   const admin = isRecord(value.admin)
     ? {
         uid: idOf(value.admin.uid),
-        truename: text(value.admin.truename),
-        headImg: text(value.admin.headImg),
-        phone: text(value.admin.phone),
+        truename: textOrNumber(value.admin.truename),
+        headImg: textOrNumber(value.admin.headImg),
+        phone: textOrNumber(value.admin.phone),
       }
     : null
   return {
     id: idOf(value.id),
     serverId: idOf(value.serverId),
-    title: text(info.title),
-    duty: text(info.duty),
+    title: textOrNumber(info.title),
+    duty: textOrNumber(info.duty),
     appiontState: code(value.appiontState),
     admin,
     booker: firstFilled(user.realname, user.nickname, user.phone),
-    appiontTime: text(value.appiontTime),
+    appiontTime: textOrNumber(value.appiontTime),
     back1: code(value.back1),
   }
 }
@@ -82,11 +79,11 @@ export interface DealRecord {
 }
 
 export const toDeal = (value: Record<string, unknown>): DealRecord => ({
-  title: text(value.title),
+  title: textOrNumber(value.title),
   state: code(value.state),
-  serverName: text(value.serverName),
-  back3: text(value.back3),
-  createdate: text(value.createdate),
+  serverName: textOrNumber(value.serverName),
+  back3: textOrNumber(value.back3),
+  createdate: textOrNumber(value.createdate),
 })
 
 /** An online handling's state, with its colour: not the complaints' order. */
@@ -110,12 +107,12 @@ export interface RepairRecord {
 
 export const toRepair = (value: Record<string, unknown>): RepairRecord => ({
   solveStatus: code(value.solveStatus),
-  hoodName: text(value.hoodName),
-  houseNum: text(value.houseNum),
-  name: text(value.name),
-  repairDate: text(value.repairDate),
-  repairTime: text(value.repairTime),
-  createdate: text(value.createdate),
+  hoodName: textOrNumber(value.hoodName),
+  houseNum: textOrNumber(value.houseNum),
+  name: textOrNumber(value.name),
+  repairDate: textOrNumber(value.repairDate),
+  repairTime: textOrNumber(value.repairTime),
+  createdate: textOrNumber(value.createdate),
 })
 
 /** A forum post of the resident's. */
@@ -129,12 +126,12 @@ export interface ForumPostRecord {
 }
 
 export const toForumPost = (value: Record<string, unknown>): ForumPostRecord => ({
-  title: text(value.title),
-  createdate: text(value.createdate),
-  plateName: text(value.plateName),
-  topicalName: text(value.topicalName),
-  thumb: text(value.thumb),
-  imgs: text(value.imgs),
+  title: textOrNumber(value.title),
+  createdate: textOrNumber(value.createdate),
+  plateName: textOrNumber(value.plateName),
+  topicalName: textOrNumber(value.topicalName),
+  thumb: textOrNumber(value.thumb),
+  imgs: textOrNumber(value.imgs),
 })
 
 /** The post's picture: `thumb`, else the first of `imgs`; null for neither (the default shows). */

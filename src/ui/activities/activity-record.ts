@@ -1,5 +1,5 @@
 import { countText } from '@/shell/count-text'
-import { isRecord, recordsOf, type Id } from '@/shell/server-values'
+import { isRecord, recordsOf, textOrNumber, type Id } from '@/shell/server-values'
 
 /**
  * An activity as the server sends it (`data.active` of the detail reply, one row of the lists),
@@ -45,24 +45,21 @@ export function activityId(row: ActivityRecord): Id | null {
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : null
 }
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-
 const NUMBER = /^\d+(\.\d+)?$/
 
 /** The cost counts as a number: digits with an optional fraction, or a minus sign before a non-zero one. */
 export function isNumber(cost: unknown): boolean {
-  const value = text(cost)
+  const value = textOrNumber(cost)
   if (NUMBER.test(value)) return true
   return value.startsWith('-') && NUMBER.test(value.slice(1)) && Number(value.slice(1)) !== 0
 }
 
 /** The cost as shown: "￥" before a number, any other text unchanged. */
-export const costText = (cost: unknown): string => (isNumber(cost) ? `￥${text(cost)}` : text(cost))
+export const costText = (cost: unknown): string => (isNumber(cost) ? `￥${textOrNumber(cost)}` : textOrNumber(cost))
 
 /** Every part of `headimg`, in order: one slide each. None without pictures. */
 export function slidePictures(headimg: unknown): string[] {
-  const value = text(headimg)
+  const value = textOrNumber(headimg)
   return value === '' ? [] : value.split(';')
 }
 
@@ -75,7 +72,7 @@ const SERVER_TIME = /^\d{4}-\d{2}-\d{2}/
 
 /** "2026年12月28日" from "2026-12-28 09:00:00", the digits as the server wrote them; "" for no time. */
 export function longDate(time: unknown): string {
-  const value = text(time)
+  const value = textOrNumber(time)
   if (!SERVER_TIME.test(value)) return ''
   return `${value.slice(0, 4)}年${value.slice(5, 7)}月${value.slice(8, 10)}日`
 }
@@ -94,7 +91,7 @@ export function periodText(begin: unknown, end: unknown, date: (time: unknown) =
 
 /** The "活动审核" row: the review state's text, and whether it shows in red. */
 export function reviewState(auditstatus: unknown): { text: string; alert: boolean } | null {
-  switch (text(auditstatus).trim()) {
+  switch (textOrNumber(auditstatus).trim()) {
     case '0':
       return { text: '未通过', alert: true }
     case '1':
@@ -110,7 +107,7 @@ const PLACE_CHARS = 12
 
 /** The place on a list row: its first 12 characters, and ".." after a longer one. */
 export function rowPlace(place: unknown): string {
-  const chars = Array.from(text(place))
+  const chars = Array.from(textOrNumber(place))
   return chars.length > PLACE_CHARS ? `${chars.slice(0, PLACE_CHARS).join('')}..` : chars.join('')
 }
 
@@ -119,6 +116,6 @@ export const browseText = (browsenum: unknown): string => countText(browsenum, '
 
 /** The participant count; 0 when missing or unreadable. */
 export function participantCount(enrollednum: unknown): number {
-  const value = Number(text(enrollednum))
+  const value = Number(textOrNumber(enrollednum))
   return Number.isFinite(value) && value > 0 ? Math.floor(value) : 0
 }

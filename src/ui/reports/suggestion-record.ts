@@ -1,6 +1,6 @@
 import type { WindowContext } from '@/platform'
 import { codeIs, request } from '@/shell/request'
-import { isRecord, shown, type Id } from '@/shell/server-values'
+import { isRecord, scalarText, type Id } from '@/shell/server-values'
 
 /** A complaint (type 1), a suggestion (2) or an exposure (3), as the server returns it. */
 export interface SuggestionRecord {
@@ -18,9 +18,6 @@ export interface SuggestionRecord {
   feedback: string
 }
 
-// Texts only: a nested object is no title.
-const text = (value: unknown): string => (typeof value === 'object' ? '' : shown(value))
-
 /** A status or kind code, number or text; null when it is none. */
 export const code = (value: unknown): number | null => {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null
@@ -34,14 +31,14 @@ export function toSuggestionRecord(value: unknown): SuggestionRecord | null {
   const id = value.id
   return {
     id: typeof id === 'number' || typeof id === 'string' ? id : '',
-    title: text(value.title),
+    title: scalarText(value.title),
     type: code(value.type),
-    content: text(value.content),
-    images: text(value.images),
-    createdate: text(value.createdate),
+    content: scalarText(value.content),
+    images: scalarText(value.images),
+    createdate: scalarText(value.createdate),
     solveStatus: code(value.solveStatus),
-    handleTime: text(value.handleTime),
-    feedback: text(value.feedback),
+    handleTime: scalarText(value.handleTime),
+    feedback: scalarText(value.feedback),
   }
 }
 
