@@ -85,7 +85,7 @@ describe('the property hub and a repair', () => {
         type: 2,
         name: '王小明',
         phone: '13800000000',
-        hoodId: '303',
+        hoodId: '4103',
         hoodName: '翠苑三区',
         houseNum: '翠苑三区12幢2单元301',
         repairDate: today(),

@@ -86,7 +86,7 @@ export const articles: SeedArticle[] = [
 <p style="text-align:right">翠苑社区物业服务中心<br />2026年12月22日</p>`,
   },
   {
-    id: 301,
+    id: 501,
     type: '3',
     title: '2027年度社区志愿者招募公告',
     thumbnail: '',
@@ -136,7 +136,7 @@ const noticesAndAnnouncements: Omit<SeedArticle, 'thumbnail' | 'correspondent'>[
     body: '<p>燃气公司工作人员将于12月下旬入户检查，检查人员持证上门，<strong>不收取任何费用</strong>。</p>',
   },
   {
-    id: 302,
+    id: 502,
     type: '3',
     title: '翠苑社区2026年度居民议事会成员名单公示',
     click: 322,
@@ -145,7 +145,7 @@ const noticesAndAnnouncements: Omit<SeedArticle, 'thumbnail' | 'correspondent'>[
     body: '<p>经居民推选，2026年度居民议事会成员名单如下，公示期七天。</p>',
   },
   {
-    id: 303,
+    id: 503,
     type: '3',
     title: '关于调整社区服务中心冬季开放时间的公告',
     click: 517,
@@ -154,7 +154,7 @@ const noticesAndAnnouncements: Omit<SeedArticle, 'thumbnail' | 'correspondent'>[
     body: '<p>自12月15日起，社区服务中心开放时间调整为<strong>8:30—17:00</strong>，周六上午照常开放。</p>',
   },
   {
-    id: 304,
+    id: 504,
     type: '3',
     title: '翠苑社区困难家庭临时救助申请公告',
     click: 208,
@@ -163,7 +163,7 @@ const noticesAndAnnouncements: Omit<SeedArticle, 'thumbnail' | 'correspondent'>[
     body: '<p>因突发事件导致生活困难的家庭，可到社区服务中心二楼申请临时救助。</p>',
   },
   {
-    id: 305,
+    id: 505,
     type: '3',
     title: '2027年城乡居民医疗保险开始缴费',
     click: 1463,

@@ -33,7 +33,7 @@ export const grids: SeedGrid[] = [
     duty: '专职网格员',
     serviceInfo: duties('1-6幢共412户', '每月第一个周六上午在3幢架空层设“网格服务点”，代办居住登记、老年卡申领等事项。'),
     imgurl: '/files/banner/grid-61.svg;/files/banner/grid-61-b.svg',
-    admin: { uid: 401, headImg: avatar('grid-wang'), truename: '王建国', phone: '13857100601', back1: 4.8 },
+    admin: { uid: 4401, headImg: avatar('grid-wang'), truename: '王建国', phone: '13857100601', back1: 4.8 },
   },
   {
     id: 62,
@@ -42,7 +42,7 @@ export const grids: SeedGrid[] = [
     duty: '专职网格员',
     serviceInfo: duties('7-12幢共386户', '联系辖区沿街商铺28家，督促落实门前三包和消防安全责任。'),
     imgurl: '/files/banner/grid-62.svg',
-    admin: { uid: 402, headImg: avatar('grid-chen'), truename: '陈晓燕', phone: '13857100602', back1: '4.5' },
+    admin: { uid: 4402, headImg: avatar('grid-chen'), truename: '陈晓燕', phone: '13857100602', back1: '4.5' },
   },
   {
     id: 63,
@@ -51,7 +51,7 @@ export const grids: SeedGrid[] = [
     duty: '兼职网格员',
     serviceInfo: '<p>负责13-18幢的信息采集与走访。</p>',
     imgurl: '',
-    admin: { uid: 403, headImg: '', truename: '李志强', phone: '13857100603', back1: 0 },
+    admin: { uid: 4403, headImg: '', truename: '李志强', phone: '13857100603', back1: 0 },
   },
   {
     id: 64,

@@ -36,7 +36,7 @@ const messages: SeedMessageGroup[] = [
     unreadNum: 1,
   },
   { ...base, id: 6402, msgType: 2, title: '关于12月28日小区停水的通知', content: '', minutesAgo: 25, unreadNum: 1, sourceId: 201 },
-  { ...base, id: 6403, msgType: 3, title: '2027年度社区志愿者招募公告', content: '', minutesAgo: 90, unreadNum: 0, sourceId: 301 },
+  { ...base, id: 6403, msgType: 3, title: '2027年度社区志愿者招募公告', content: '', minutesAgo: 90, unreadNum: 0, sourceId: 501 },
   {
     ...base,
     id: 6404,
@@ -75,7 +75,7 @@ const messages: SeedMessageGroup[] = [
     content: '',
     minutesAgo: 60 * 50,
     unreadNum: 0,
-    sourceId: 302,
+    sourceId: 502,
   },
   {
     ...base,
@@ -114,7 +114,7 @@ const messages: SeedMessageGroup[] = [
     content: '',
     minutesAgo: 60 * 150,
     unreadNum: 0,
-    sourceId: 303,
+    sourceId: 503,
   },
   {
     ...base,

@@ -33,7 +33,7 @@ export const seededAppointments: SeedAppointment[] = [
 /** The one appointment rated before the run, with the resident's own comment on its staff member. */
 export const seededRating = {
   appointmentId: 61002,
-  staffUid: 302,
+  staffUid: 4302,
   staffName: '陈国强',
   points: 4,
   commentId: 65101,
@@ -136,7 +136,7 @@ export const seededForumPosts = [
 export const seededOwnComments = [
   {
     commentId: 65001,
-    topicId: 301,
+    topicId: 4301,
     type: 1,
     titleName: '张丽华',
     content: '社保卡补办很快，张老师很耐心。',

@@ -47,18 +47,19 @@ describe('the stand-in own lists', () => {
   })
 
   it('a score needs a verified resident, goes once per appointment, and its comment shows with its stars', async () => {
-    const score = { uid: '301', topicId: '61001', typeId: '4', points: '4' }
-    expect((await call('/adminPoint/select', { uid: '301', typeId: '4', topicId: '61001' })).code).toBe(-2)
+    const score = { uid: '4301', topicId: '61001', typeId: '4', points: '4' }
+    expect((await call('/adminPoint/select', { uid: '4301', typeId: '4', topicId: '61001' })).code).toBe(-2)
     expect((await call('/adminPoint/add', score)).code).toBe('-142')
     users.find((u) => u.id === 1001)!.realCheck = 1
     expect((await call('/adminPoint/add', score)).code).toBe(0)
     expect((await call('/adminPoint/add', score)).code).toBe(2)
-    expect((await call('/adminPoint/select', { uid: '301', typeId: '4', topicId: '61001' })).data).toEqual({ points: 4 })
-    await call('/comentApi/add', { topicId: '301', type: '1', content: '很好', back1: '61001', back5: '4', note: '张丽华' })
-    const own = (await call('/comentApi/commentListToSelf', { topicId: '301', type: '1', page_index: '1', page_size: '1', back1: '61001' }))
-      .data as { commentList: Row[] }
+    expect((await call('/adminPoint/select', { uid: '4301', typeId: '4', topicId: '61001' })).data).toEqual({ points: 4 })
+    await call('/comentApi/add', { topicId: '4301', type: '1', content: '很好', back1: '61001', back5: '4', note: '张丽华' })
+    const own = (
+      await call('/comentApi/commentListToSelf', { topicId: '4301', type: '1', page_index: '1', page_size: '1', back1: '61001' })
+    ).data as { commentList: Row[] }
     expect(own.commentList.map((c) => c.content)).toEqual(['很好'])
-    const ratings = (await call('/comentApi/commentList', { topicId: '301', type: '1', page_size: '50', page_index: '1' })).data as {
+    const ratings = (await call('/comentApi/commentList', { topicId: '4301', type: '1', page_size: '50', page_index: '1' })).data as {
       commentList: Row[]
     }
     expect(ratings.commentList.find((c) => c.content === '很好')).toMatchObject({ back5: 4 })

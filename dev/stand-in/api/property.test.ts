@@ -14,7 +14,7 @@ const repair = {
   name: '王小明',
   type: '2',
   phone: '13800000000',
-  hoodId: '303',
+  hoodId: '4103',
   hoodName: '翠苑三区',
   houseNum: '12幢2单元301',
   repairDate: '2026-12-28',
@@ -29,7 +29,7 @@ describe('the stand-in neighbourhoods and repairs', () => {
     expect([page(1).length, page(2).length, page(3).length]).toEqual([10, 2, 0])
     const all = call('/commApi/hoodListByCommId', { commId: '7' }).data as Array<Record<string, unknown>>
     expect(all).toHaveLength(12)
-    expect(all[0]).toEqual(expect.objectContaining({ id: 301, name: '翠苑一区', note: expect.any(String), addr: expect.any(String) }))
+    expect(all[0]).toEqual(expect.objectContaining({ id: 4101, name: '翠苑一区', note: expect.any(String), addr: expect.any(String) }))
     expect(call('/commApi/hoodListByCommId', { commId: '99' }).data).toEqual([])
   })
 

@@ -5,6 +5,7 @@
  */
 
 export interface SeedStaff {
+  /** The staff record's own id (4301 on behind the windows, 4401 on for the grids), not the app account's. */
   uid: number
   /** The staff member's own app account; its id is the chat peer. */
   user: { id: number; nickname: string }
@@ -85,7 +86,7 @@ export const services: SeedService[] = [
 <p>每年9月至12月为下一年度城乡居民医保集中参保期，请居民朋友们及时缴费。</p>`,
     adveImg: '/files/banner/home-2.svg',
     admin: {
-      uid: 301,
+      uid: 4301,
       user: { id: 2001, nickname: '张丽华' },
       headImg: avatar('zhang'),
       truename: '张丽华',
@@ -128,7 +129,7 @@ export const services: SeedService[] = [
     describe: '<p>办理最低生活保障、临时救助、高龄津贴和残疾人两项补贴的申请与年审。</p>',
     adveImg: '/files/banner/intro-2.svg',
     admin: {
-      uid: 302,
+      uid: 4302,
       user: { id: 2002, nickname: '陈国强' },
       headImg: '',
       truename: '陈国强',
@@ -159,7 +160,7 @@ export const services: SeedService[] = [
 <p>首次申领需本人到窗口现场采集照片和指纹；签注可由家人代办。</p>`,
     adveImg: '',
     admin: {
-      uid: 303,
+      uid: 4303,
       user: { id: 2003, nickname: '刘芳' },
       headImg: avatar('liu'),
       truename: '刘芳',
@@ -186,7 +187,7 @@ export const services: SeedService[] = [
     adveImg: '/files/banner/volunteer-1.svg',
     // The volunteer liaison is a resident herself: she cannot chat with her own window.
     admin: {
-      uid: 304,
+      uid: 4304,
       user: { id: 1002, nickname: '李阿姨' },
       headImg: '/files/avatar/li.svg',
       truename: '李秀英',
@@ -208,7 +209,7 @@ export const services: SeedService[] = [
     describe: '',
     adveImg: '',
     admin: {
-      uid: 305,
+      uid: 4305,
       user: { id: 2005, nickname: '周建明' },
       headImg: '',
       truename: '周建明',

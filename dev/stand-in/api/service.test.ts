@@ -39,7 +39,7 @@ describe('the stand-in service windows', () => {
 
   it('book a free half-day once, and refuse a repeat, a full half-day and an unverified resident', () => {
     const day = days('11').find((d) => Number(d.sort) === 3)!
-    const fields = { serverId: '11', appiontTime: String(day.dateTime), back1: '1', back2: '301' }
+    const fields = { serverId: '11', appiontTime: String(day.dateTime), back1: '1', back2: '4301' }
     expect(book(fields)).toMatchObject({ code: -200 })
     expect(book(fields, unverified)).toMatchObject({ code: 1, message: '请先完成实名认证再预约' })
     expect(book(fields, verified)).toMatchObject({ code: 0, message: '预约成功' })
@@ -50,7 +50,7 @@ describe('the stand-in service windows', () => {
     ).toMatchObject({
       message: '该时段已约满，请选择其他时间',
     })
-    expect(book({ ...fields, back2: '302' }, verified).code).toBe(1)
+    expect(book({ ...fields, back2: '4302' }, verified).code).toBe(1)
   })
 
   it('serve the downloadable forms by their stored names, and nothing else', () => {

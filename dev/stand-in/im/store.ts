@@ -46,7 +46,9 @@ const idValue = (id: string): number | string => (/^\d+$/.test(id) ? Number(id) 
 
 let history: StoredMessage[] = []
 let offline = new Map<string, StoredMessage[]>()
-let nextId = 1
+/** Message ids start here, clear of every other seeded record's id. */
+const FIRST_MESSAGE_ID = 90001
+let nextId = FIRST_MESSAGE_ID
 
 function seedHistory(): StoredMessage[] {
   const today = new Date()
@@ -131,7 +133,7 @@ export function markRead(from: string, to: string, minId: number, maxId: number)
 
 /** Back to the seeded history, with no offline messages (for tests). */
 export function resetImStore(options: { longChat?: number } = {}): void {
-  nextId = 1
+  nextId = FIRST_MESSAGE_ID
   history = [...longChat(options.longChat ?? 0), ...seedHistory()]
   offline = new Map()
 }
