@@ -198,7 +198,7 @@ const interactions: SeedMessageGroup[] = [
     senderId: 2004,
     back3: 'zhaomin',
     back4: '赵敏',
-    back5: staffAvatar('grid-chen'),
+    back5: staffAvatar('zhao'),
   },
   {
     ...base,

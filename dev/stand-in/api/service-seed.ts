@@ -246,6 +246,7 @@ export const servicePictures: Record<string, [label: string, colour: string]> = 
   'staff-liu': ['刘', '#42a5f5'],
   'staff-grid-wang': ['王', '#66bb6a'],
   'staff-grid-chen': ['陈', '#ab47bc'],
+  'staff-zhao': ['赵', '#7e57c2'],
 }
 
 /** Half-days a window takes bookings for: this many residents each. */

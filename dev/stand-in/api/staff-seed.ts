@@ -34,7 +34,13 @@ const windowStaff: StaffMember[] = services
 
 export const staffMembers: StaffMember[] = [
   ...windowStaff,
-  { id: 2004, name: '赵敏', duty: '民政救助', avatar: '', greeting: '您好，民政救助窗口赵敏，办理救助需要的材料我可以先发给您。' },
+  {
+    id: 2004,
+    name: '赵敏',
+    duty: '民政救助',
+    avatar: '/files/service/staff-zhao.svg',
+    greeting: '您好，民政救助窗口赵敏，办理救助需要的材料我可以先发给您。',
+  },
 ]
 
 export const isStaff = (userId: string) => staffMembers.some((s) => String(s.id) === userId)
