@@ -37,10 +37,10 @@ export async function measureScreenTaps(browser: Browser, base: string): Promise
       await page.reload()
       await page.waitForSelector('[data-window="home"] .news-row')
       await page.locator('.home__person').tap()
-      await page.waitForSelector('[data-window="personal"] .personal__entry')
+      await page.waitForSelector('[data-window="personal"] .personal__icon')
       await page.waitForTimeout(500)
     }
-    const openCentre = () => page.locator('[data-window="personal"] .personal__entry', { hasText: '我的消息' }).tap()
+    const openCentre = () => page.locator('[data-window="personal"] .personal__icon', { hasText: '我的消息' }).tap()
     const rows = (index: number) => `[data-window="news"] .news__rows--${index} .message-row`
 
     const messages: number[] = []
