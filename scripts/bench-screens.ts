@@ -3,7 +3,10 @@
  * the stand-in answering at once, median of 10), each timed as bench-taps.ts times its taps:
  * - "我的消息" on the personal screen to the message centre's first rows painted, told beyond the
  *   150 ms the entry waits before it opens the window;
- * - a swipe from "消息" to "聊天" to the chat rows painted in place, those rows loaded already;
+ * - a swipe from "消息" to "聊天" to the chat rows painted in place, those rows loaded already, timed
+ *   from the finger's lift and told beyond the 300 ms the tabs slide into place: the drag itself
+ *   (four moves sent one by one to the slowed page, 300 to 400 ms) is the bench's finger, not the
+ *   app, and the rows follow that finger onto the screen from its first move;
  * - a vote on the vote list to the vote screen's first candidate cards painted, told beyond the
  *   200 ms the row waits before it opens the window.
  *
@@ -17,6 +20,8 @@ import { TAPS, armTap, median, onSlowPhone, shown } from './bench-taps'
 
 /** What the message centre's entry waits before it opens the window. */
 const ENTRY_DELAY_MS = 150
+/** How long Vant's tabs slide into place after a swipe (their default `duration`, 0.3 s). */
+const TAB_SLIDE_MS = 300
 /** What a vote row waits before it opens the vote screen. */
 const VOTE_ROW_DELAY_MS = 200
 
@@ -56,9 +61,9 @@ export async function measureScreenTaps(browser: Browser, base: string): Promise
       await openCentre()
       await page.waitForSelector(rows(1), { state: 'attached' })
       await page.waitForTimeout(500)
-      const measured = await armTap(page, inView(rows(1)))
+      const measured = await armTap(page, inView(rows(1)), 'touchend')
       await swipeLeft(page)
-      chatTab.push(await measured())
+      chatTab.push((await measured()) - TAB_SLIDE_MS)
     }
     const vote: number[] = []
     for (let i = 0; i < TAPS; i++) {
@@ -85,7 +90,9 @@ export function printScreenTaps(figures: ScreenTapFigures): void {
   console.log(
     `  "我的消息" -> the centre's rows painted, beyond its ${ENTRY_DELAY_MS} ms: ${median(figures.messages).toFixed(0)} ms  [${list(figures.messages)}]`,
   )
-  console.log(`  swipe to "聊天" -> its rows painted:                ${median(figures.chatTab).toFixed(0)} ms  [${list(figures.chatTab)}]`)
+  console.log(
+    `  swipe to "聊天", lifted -> its rows painted in place, beyond the tabs' ${TAB_SLIDE_MS} ms slide: ${median(figures.chatTab).toFixed(0)} ms  [${list(figures.chatTab)}]`,
+  )
   console.log(
     `  a vote row -> its first cards painted, beyond its ${VOTE_ROW_DELAY_MS} ms: ${median(figures.vote).toFixed(0)} ms  [${list(figures.vote)}]`,
   )

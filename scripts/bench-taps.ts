@@ -31,7 +31,11 @@ interface Armed {
  * was still on its way would go unmeasured and the bench would wait for ever. The function
  * returned gives the ms from that touch until `ready()` holds in a painted frame.
  */
-export async function armTap(page: Page, ready: string, gesture: 'touchstart' | 'wheel' = 'touchstart'): Promise<() => Promise<number>> {
+export async function armTap(
+  page: Page,
+  ready: string,
+  gesture: 'touchstart' | 'touchend' | 'wheel' = 'touchstart',
+): Promise<() => Promise<number>> {
   await page.evaluate(
     ({ test, gesture }) => {
       const holds = new Function(`return (${test})`) as () => boolean

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { blankHome, createHarness } from '../../../test/harness'
 import { request } from '@/shell/request'
 import { reply } from '../../../test/harness'
@@ -196,6 +196,31 @@ describe('the window host', () => {
       expect(loads).toEqual(['failed', 'loaded', 'loaded'])
       expect(host.all().map((w) => [w.id, w.shown])).toEqual([['notice-detail', true]])
       expect(win?.extras).toEqual({ notice_id: 1 })
+    })
+
+    it("loads a window's code as soon as a delayed open is asked for, and opens it only when the delay is over", async () => {
+      vi.useFakeTimers()
+      try {
+        const loads: number[] = []
+        const host = createWindowHost({
+          registry: {
+            'notice-detail': async () => {
+              loads.push(Date.now())
+              return import('../../../test/harness/BlankScreen.vue')
+            },
+          },
+        })
+        const asked = Date.now()
+        const opening = host.open('notice-detail', { notice_id: 1 }, { delay: 200 })
+        expect(loads).toEqual([asked])
+        await vi.advanceTimersByTimeAsync(199)
+        expect(host.all()).toEqual([])
+        await vi.advanceTimersByTimeAsync(1)
+        await opening
+        expect(host.all().map((w) => [w.id, w.shown])).toEqual([['notice-detail', true]])
+      } finally {
+        vi.useRealTimers()
+      }
     })
 
     it('does nothing for an id the registry does not know', async () => {

@@ -206,7 +206,11 @@ export function createWindowHost(deps: HostDeps): WindowHost & WindowHostState {
     options: OpenOptions = {},
     opener: WindowRecord | null = current(),
   ): Promise<WindowHandle | null> {
-    if (options.delay && options.delay > 0) await new Promise((r) => setTimeout(r, options.delay))
+    if (options.delay && options.delay > 0) {
+      // The code loads during the delay, so the window can show when the delay ends.
+      if (!find(id) && Object.hasOwn(deps.registry, id)) deps.registry[id]().catch(() => undefined)
+      await new Promise((r) => setTimeout(r, options.delay))
+    }
     if (!options.forceNew) {
       const existing = find(id)
       if (existing) {
